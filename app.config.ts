@@ -1,0 +1,57 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Device builds choose their flavour at build time; a sandbox build talks plain HTTP
+// to a sandbox on the LAN, so only it may use cleartext traffic.
+const sandbox = process.env.EXPO_PUBLIC_FLAVOR === 'sandbox';
+const probedSchemes = ['iosamap', 'qqmap', 'baidumap', 'tel'];
+
+export default (_: ConfigContext): ExpoConfig => ({
+  name: '示例医学中心',
+  slug: 'shili-patient',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  scheme: 'shilipatient',
+  platforms: ['android', 'ios', 'web'],
+  ios: {
+    bundleIdentifier: 'cn.shiliyixue.patient',
+    supportsTablet: false,
+    requireFullScreen: true,
+    infoPlist: {
+      CFBundleDevelopmentRegion: 'zh_CN',
+      CFBundleLocalizations: ['zh_CN', 'en'],
+      LSApplicationQueriesSchemes: probedSchemes.filter((scheme) => scheme !== 'tel'),
+      UISupportedInterfaceOrientations: [
+        'UIInterfaceOrientationPortrait',
+        'UIInterfaceOrientationPortraitUpsideDown',
+      ],
+      ...(sandbox ? { NSAppTransportSecurity: { NSAllowsLocalNetworking: true, NSAllowsArbitraryLoads: true } } : {}),
+    },
+  },
+  android: {
+    package: 'cn.shiliyixue.patient',
+    permissions: [],
+    blockedPermissions: ['android.permission.RECORD_AUDIO'],
+  },
+  web: {
+    name: '示例医学中心',
+    lang: 'zh-CN',
+    output: 'single',
+  },
+  plugins: [
+    'expo-secure-store',
+    'expo-font',
+    'expo-status-bar',
+    'expo-image',
+    [
+      'expo-image-picker',
+      {
+        photosPermission: '需要访问您的相册，以便在意见反馈中添加图片。',
+        cameraPermission: false,
+        microphonePermission: false,
+      },
+    ],
+    ['./plugins/with_android_queries', { schemes: probedSchemes }],
+    ...(sandbox ? [['./plugins/with_cleartext', {}] as [string, object]] : []),
+  ],
+});

@@ -1,0 +1,37 @@
+// Builds the web app (sandbox flavour) into dist/, skipping the build when nothing
+// it is made from has changed since the last one.
+import { execFileSync } from 'node:child_process';
+import { existsSync, readdirSync, statSync, writeFileSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { createHash } from 'node:crypto';
+
+const root = new URL('..', import.meta.url).pathname;
+const inputs = ['src', 'assets', 'index.ts', 'app.config.ts', 'package-lock.json', 'babel.config.js'];
+const stampFile = join(root, 'dist', '.build-stamp');
+
+function walk(path, hash) {
+  const full = join(root, path);
+  if (!existsSync(full)) return;
+  const stat = statSync(full);
+  if (stat.isDirectory()) {
+    for (const name of readdirSync(full).sort()) walk(join(path, name), hash);
+  } else if (!/\.test\.tsx?$/.test(path)) {
+    hash.update(`${path}:${stat.size}:${stat.mtimeMs}\n`);
+  }
+}
+
+const hash = createHash('sha256');
+inputs.forEach((input) => walk(input, hash));
+hash.update(process.env.EXPO_PUBLIC_FLAVOR ?? 'sandbox');
+const stamp = hash.digest('hex');
+
+if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp && !process.argv.includes('--force')) {
+  console.log('build:web: dist/ is up to date');
+} else {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_FLAVOR: process.env.EXPO_PUBLIC_FLAVOR ?? 'sandbox' },
+  });
+  writeFileSync(stampFile, stamp);
+}

@@ -1,0 +1,91 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+import { useEffect, type ComponentType } from 'react';
+
+import { AppPages } from './index';
+import { OVERLAY_ROUTE, RouteNames, type ScreenParams } from './names';
+import { navigationRef, Navigator } from './navigator';
+import { OverlayScreen } from './overlay';
+import { withBinding } from './route_scope';
+
+const Stack = createNativeStackNavigator<Record<string, ScreenParams | undefined>>();
+
+const theme: Theme = {
+  ...DefaultTheme,
+  dark: false,
+  colors: { ...DefaultTheme.colors, primary: '#FFFFFF', background: '#FFFFFF' },
+};
+
+const pageOptions: NativeStackNavigationOptions = {
+  headerShown: false,
+  animation: 'slide_from_right',
+};
+
+// H5 pages decide themselves whether a swipe may leave them.
+const browserOptions: NativeStackNavigationOptions = { ...pageOptions, gestureEnabled: false };
+
+const overlayOptions: NativeStackNavigationOptions = {
+  headerShown: false,
+  presentation: 'transparentModal',
+  animation: 'fade',
+  gestureEnabled: false,
+  contentStyle: { backgroundColor: 'transparent' },
+};
+
+export interface ExtraRoute {
+  name: string;
+  page: ComponentType;
+}
+
+const bound = new Map(
+  AppPages.routes.map((route) => [route.name, withBinding(route.page, route.binding)]),
+);
+
+/**
+ * The app's stack: every page of the route table plus the overlay route, and any
+ * development-only routes the caller adds.
+ */
+export function AppNavigator({
+  initialRoute,
+  extraRoutes = [],
+}: {
+  initialRoute: string;
+  extraRoutes?: ExtraRoute[];
+}) {
+  useEffect(() => {
+    Navigator.setKnownRoutes([
+      ...AppPages.routes.map((route) => route.name),
+      OVERLAY_ROUTE,
+      ...extraRoutes.map((route) => route.name),
+    ]);
+  }, [extraRoutes]);
+  useEffect(() => Navigator.installBackHandler(), []);
+
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      theme={theme}
+      documentTitle={{ formatter: () => '示例医学中心' }}
+      onReady={() => Navigator.onStateChange(navigationRef.getRootState())}
+      onStateChange={(state) => Navigator.onStateChange(state)}
+    >
+      <Stack.Navigator initialRouteName={initialRoute} screenOptions={pageOptions}>
+        {AppPages.routes.map((route) => (
+          <Stack.Screen
+            key={route.name}
+            name={route.name}
+            component={bound.get(route.name)!}
+            options={route.name === RouteNames.browser ? browserOptions : pageOptions}
+          />
+        ))}
+        {extraRoutes.map((route) => (
+          <Stack.Screen key={route.name} name={route.name} component={route.page} />
+        ))}
+        <Stack.Screen name={OVERLAY_ROUTE} component={OverlayScreen} options={overlayOptions} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

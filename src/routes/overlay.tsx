@@ -1,0 +1,63 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { StackActions } from '@react-navigation/native';
+import { useEffect, type ReactNode } from 'react';
+
+import { OVERLAY_ROUTE, type ScreenParams } from './names';
+import { Navigator, scopeIdOf } from './navigator';
+
+export interface OverlayOptions {
+  /** Whether the back key closes it. */
+  canBack?: boolean;
+}
+
+interface OverlayEntry {
+  render: (close: (value?: unknown) => void) => ReactNode;
+  canBack: boolean;
+}
+
+const entries = new Map<string, OverlayEntry>();
+let sequence = 0;
+
+/**
+ * Opens `render` as a transparent route above the current one and answers the value
+ * it was closed with (undefined when it was closed from outside, by "pop until" or
+ * "replace all").
+ */
+export function openOverlay<R>(
+  render: (close: (value?: R) => void) => ReactNode,
+  options: OverlayOptions = {},
+): Promise<R | undefined> {
+  const overlayKey = `o${++sequence}`;
+  entries.set(overlayKey, {
+    render: render as OverlayEntry['render'],
+    canBack: options.canBack ?? true,
+  });
+  return Navigator.push<R>(OVERLAY_ROUTE, { overlayKey }).finally(() =>
+    entries.delete(overlayKey),
+  );
+}
+
+/** The number of overlays alive; tests and benchmarks watch it for leaks. */
+export const overlayCount = () => entries.size;
+
+export function OverlayScreen({
+  navigation,
+  route,
+}: NativeStackScreenProps<Record<string, ScreenParams | undefined>>) {
+  const overlayKey = String(route.params?.overlayKey ?? '');
+  const entry = entries.get(overlayKey);
+  const scopeId = scopeIdOf(route);
+
+  useEffect(
+    () => (entry && !entry.canBack ? Navigator.guardBack(scopeId, () => true) : undefined),
+    [entry, scopeId],
+  );
+
+  if (!entry) return null;
+  // Closing pops this very route even if something was pushed above it meanwhile.
+  const close = (value?: unknown) => {
+    Navigator.setPopValue(scopeId, value);
+    navigation.dispatch(StackActions.pop());
+  };
+  return <>{entry.render(close)}</>;
+}

@@ -1,0 +1,134 @@
+import { Log } from '../utils/logger';
+
+/** The lifecycle every registered controller may take part in. */
+export interface Lifecycle {
+  onInit?(): void;
+  onClose?(): void;
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type Type<T> = abstract new (...args: any[]) => T;
+
+interface Entry {
+  instance?: unknown;
+  factory?: () => unknown;
+  /** The route that registered it; disposing of that route disposes of this entry. */
+  scope?: string;
+}
+
+interface Options {
+  tag?: string;
+  /** Overrides the scope set by `Registry.withScope`. */
+  scope?: string;
+}
+
+const keyOf = (type: Type<unknown>, tag?: string) => (tag === undefined ? type : `${type.name}#${tag}`);
+
+/**
+ * The service registry: controllers and services, found by type (and tag). Entries a
+ * route registers are disposed of together with that route, which is what keeps each
+ * page's controller alive exactly as long as its page.
+ */
+export class Registry {
+  // Keys are the type itself, or "Name#tag" for tagged entries; a Map keeps both apart.
+  private static readonly entries = new Map<unknown, Entry & { type: Type<unknown> }>();
+  private static currentScope: string | undefined;
+
+  /**
+   * Registers `instance`. An entry the same route already registered wins, so a page
+   * built twice keeps one controller. An entry of another route is replaced and
+   * closed: a relaunched shell builds before the old one's route is disposed of, and
+   * must not inherit its controllers.
+   */
+  static put<T>(type: Type<T>, instance: T, options: Options = {}): T {
+    const key = keyOf(type, options.tag);
+    const scope = options.scope ?? this.currentScope;
+    const existing = this.entries.get(key);
+    if (existing && existing.scope === scope) return this.resolve(existing) as T;
+    this.entries.set(key, { type, instance, scope });
+    if (existing) this.close(existing);
+    (instance as Lifecycle).onInit?.();
+    return instance;
+  }
+
+  /** Registers a factory that runs on first `find`; an existing entry is left in place. */
+  static lazyPut<T>(type: Type<T>, factory: () => T, options: Options = {}): void {
+    const key = keyOf(type, options.tag);
+    if (this.entries.has(key)) return;
+    this.entries.set(key, { type, factory, scope: options.scope ?? this.currentScope });
+  }
+
+  static isRegistered<T>(type: Type<T>, tag?: string): boolean {
+    return this.entries.has(keyOf(type, tag));
+  }
+
+  /** The registered instance; asking for one that was never registered is a programming error. */
+  static find<T>(type: Type<T>, tag?: string): T {
+    const entry = this.entries.get(keyOf(type, tag));
+    if (!entry) throw new Error(`${type.name}${tag ? `#${tag}` : ''} is not registered`);
+    return this.resolve(entry) as T;
+  }
+
+  static maybeFind<T>(type: Type<T>, tag?: string): T | undefined {
+    return this.isRegistered(type, tag) ? this.find(type, tag) : undefined;
+  }
+
+  /** Removes the entry and closes its instance. Answers whether there was one. */
+  static delete<T>(type: Type<T>, tag?: string): boolean {
+    const key = keyOf(type, tag);
+    const entry = this.entries.get(key);
+    if (!entry) return false;
+    this.entries.delete(key);
+    this.close(entry);
+    return true;
+  }
+
+  /** Runs `register` with `scope` as the owner of whatever it registers. */
+  static withScope<R>(scope: string, register: () => R): R {
+    const outer = this.currentScope;
+    this.currentScope = scope;
+    try {
+      return register();
+    } finally {
+      this.currentScope = outer;
+    }
+  }
+
+  /** Disposes of every entry that `scope` registered, newest first. */
+  static disposeScope(scope: string): void {
+    // Only entries still owned by `scope`: one that a newer route replaced is not ours.
+    const owned = [...this.entries].filter(([, entry]) => entry.scope === scope).reverse();
+    for (const [key, entry] of owned) {
+      this.entries.delete(key);
+      this.close(entry);
+    }
+  }
+
+  static get size(): number {
+    return this.entries.size;
+  }
+
+  /** Tests only: forget everything without closing it. */
+  static reset(): void {
+    this.entries.clear();
+    this.currentScope = undefined;
+  }
+
+  private static resolve(entry: Entry): unknown {
+    if (entry.instance === undefined && entry.factory) {
+      entry.instance = entry.factory();
+      entry.factory = undefined;
+      (entry.instance as Lifecycle).onInit?.();
+    }
+    return entry.instance;
+  }
+
+  private static close(entry: Entry & { type: Type<unknown> }): void {
+    if (entry.instance === undefined) return;
+    try {
+      (entry.instance as Lifecycle).onClose?.();
+    } catch (error) {
+      Log.e('Registry.close', `${entry.type.name}.onClose failed`, error);
+    }
+  }
+}

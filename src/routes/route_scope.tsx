@@ -1,0 +1,29 @@
+import { useRoute } from '@react-navigation/native';
+import { useState, type ComponentType } from 'react';
+
+import type { Binding } from './bindings';
+import { scopeIdOf } from './navigator';
+import { Registry } from './registry';
+
+/** The id under which the current route's controllers live. */
+export function useRouteScope(): string {
+  return scopeIdOf(useRoute());
+}
+
+/**
+ * Wraps a page so its binding runs once, before the page's first build, with the
+ * route as the owner of what it registers.
+ */
+export function withBinding<P extends object>(
+  Page: ComponentType<P>,
+  binding: Binding | undefined,
+): ComponentType<P> {
+  if (!binding) return Page;
+  function Bound(props: P) {
+    const scope = useRouteScope();
+    useState(() => Registry.withScope(scope, () => binding!.dependencies()));
+    return <Page {...props} />;
+  }
+  Bound.displayName = `Bound(${Page.displayName ?? Page.name})`;
+  return Bound;
+}

@@ -1,0 +1,9 @@
+import { Registry, type Type } from './registry';
+
+/**
+ * How a page and its parts reach the page's controller: every part of a page asks by
+ * type and gets the one instance the page's binding registered.
+ */
+export function useController<T>(type: Type<T>, tag?: string): T {
+  return Registry.find(type, tag);
+}

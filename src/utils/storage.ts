@@ -1,0 +1,123 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
+import { Platform } from 'react-native';
+
+export type StoredValue = string | number | boolean;
+
+/** Keys the app itself writes. Pages' keys are "H5_" followed by their own key. */
+export const StorageKeys = {
+  ticket: 'U-U-Ticket',
+  firstInstall: 'FIRST_INSTALL',
+  h5Prefix: 'H5_',
+} as const;
+
+/**
+ * The login ticket is a secret: on Android and iOS it lives in the Keychain or
+ * Keystore, never in the plain preferences file. The web build has no secure store
+ * and keeps it with the rest.
+ */
+const SECRET_KEYS: ReadonlySet<string> = new Set([StorageKeys.ticket]);
+const useSecureStore = Platform.OS === 'android' || Platform.OS === 'ios';
+const isSecret = (key: string) => useSecureStore && SECRET_KEYS.has(key);
+
+// Values are kept as JSON so a boolean comes back a boolean and a number a number.
+const encode = (value: StoredValue) => JSON.stringify(value);
+function decode(raw: string | null): StoredValue | undefined {
+  if (raw === null) return undefined;
+  try {
+    const value: unknown = JSON.parse(raw);
+    return isStorable(value) ? value : undefined;
+  } catch {
+    return undefined;
+  }
+}
+function isStorable(value: unknown): value is StoredValue {
+  return (
+    typeof value === 'string' ||
+    typeof value === 'boolean' ||
+    (typeof value === 'number' && Number.isFinite(value))
+  );
+}
+
+/**
+ * The app's only persistent state on the device. It is loaded into memory once at
+ * start-up, so reads are synchronous afterwards; writes change memory at once and
+ * then persist.
+ */
+export class Storage {
+  private static memory: Map<string, StoredValue> | undefined;
+  private static opening: Promise<void> | undefined;
+
+  static initStorage(): Promise<void> {
+    this.opening ??= this.open().catch((error: unknown) => {
+      this.opening = undefined;
+      throw error;
+    });
+    return this.opening;
+  }
+
+  static async setItem(key: string, value: unknown): Promise<boolean> {
+    const memory = this.view();
+    if (!isStorable(value)) return true;
+    memory.set(key, value);
+    if (isSecret(key)) await SecureStore.setItemAsync(key, encode(value));
+    else await AsyncStorage.setItem(key, encode(value));
+    return true;
+  }
+
+  static getItem<T extends StoredValue = StoredValue>(key: string): T | undefined {
+    return this.view().get(key) as T | undefined;
+  }
+
+  static async removeItem(key: string): Promise<boolean> {
+    if (!(await this.hasKey(key))) return false;
+    this.view().delete(key);
+    if (isSecret(key)) await SecureStore.deleteItemAsync(key);
+    else await AsyncStorage.removeItem(key);
+    return true;
+  }
+
+  static async hasKey(key: string): Promise<boolean> {
+    return this.view().has(key);
+  }
+
+  static async getKeys(): Promise<Set<string>> {
+    return new Set(this.view().keys());
+  }
+
+  static async clear(): Promise<boolean> {
+    this.view().clear();
+    await Promise.all([
+      AsyncStorage.clear(),
+      ...(useSecureStore ? [...SECRET_KEYS] : []).map((key) => SecureStore.deleteItemAsync(key)),
+    ]);
+    return true;
+  }
+
+  private static view(): Map<string, StoredValue> {
+    if (!this.memory) throw new Error('Storage used before initStorage completed');
+    return this.memory;
+  }
+
+  private static async open(): Promise<void> {
+    const memory = new Map<string, StoredValue>();
+    const keys = (await AsyncStorage.getAllKeys()).filter((key) => !isSecret(key));
+    for (const [key, raw] of await AsyncStorage.multiGet(keys)) {
+      const value = decode(raw);
+      if (value !== undefined) memory.set(key, value);
+    }
+    if (useSecureStore) {
+      for (const key of SECRET_KEYS) {
+        const value = decode((await SecureStore.getItemAsync(key)) ?? null);
+        if (value !== undefined) memory.set(key, value);
+      }
+    }
+    this.memory = memory;
+  }
+
+  /** Tests only: forget the opened store. */
+  static resetForTests(): void {
+    this.memory = undefined;
+    this.opening = undefined;
+  }
+}
