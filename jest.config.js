@@ -13,6 +13,7 @@ module.exports = {
       testPathIgnorePatterns: [...appIgnore, '\\.(android|ios)\\.test\\.tsx?$'],
       transformIgnorePatterns,
       setupFilesAfterEnv,
+      clearMocks: true,
     },
     {
       displayName: 'app-android',
@@ -20,6 +21,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.android.test.ts?(x)'],
       transformIgnorePatterns,
       setupFilesAfterEnv,
+      clearMocks: true,
     },
     {
       displayName: 'app-ios',
@@ -27,6 +29,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.ios.test.ts?(x)'],
       transformIgnorePatterns,
       setupFilesAfterEnv,
+      clearMocks: true,
     },
     {
       displayName: 'node',

@@ -40,9 +40,11 @@ export interface ExtraRoute {
   page: ComponentType;
 }
 
-const bound = new Map(
-  AppPages.routes.map((route) => [route.name, withBinding(route.page, route.binding)]),
-);
+let bound: Map<string, ComponentType> | undefined;
+const boundPages = () =>
+  (bound ??= new Map(
+    AppPages.routes.map((route) => [route.name, withBinding(route.page, route.binding)]),
+  ));
 
 /**
  * The app's stack: every page of the route table plus the overlay route, and any
@@ -77,7 +79,7 @@ export function AppNavigator({
           <Stack.Screen
             key={route.name}
             name={route.name}
-            component={bound.get(route.name)!}
+            component={boundPages().get(route.name)!}
             options={route.name === RouteNames.browser ? browserOptions : pageOptions}
           />
         ))}
