@@ -20,7 +20,7 @@ export default (_: ConfigContext): ExpoConfig => ({
     infoPlist: {
       CFBundleDevelopmentRegion: 'zh_CN',
       CFBundleLocalizations: ['zh_CN', 'en'],
-      LSApplicationQueriesSchemes: probedSchemes.filter((scheme) => scheme !== 'tel'),
+      LSApplicationQueriesSchemes: probedSchemes,
       UISupportedInterfaceOrientations: [
         'UIInterfaceOrientationPortrait',
         'UIInterfaceOrientationPortraitUpsideDown',

@@ -1,4 +1,4 @@
-// Every check, in order: types, lint, unit tests, browser journeys. Ends with one
+// Every check, in order: types, lint, native bundles, unit tests, browser journeys. Ends with one
 // line of totals over every test that ran; a failed type check or lint counts as
 // one failure each.
 import { spawnSync } from 'node:child_process';
@@ -23,6 +23,7 @@ function check(name, command, args) {
 
 check('typecheck', 'npx', ['tsc', '--noEmit']);
 check('lint', 'npm', ['run', '--silent', 'lint']);
+check('native bundles', 'node', ['scripts/check_native.mjs']);
 
 const jestJson = join(results, 'unit.json');
 rmSync(jestJson, { force: true });
