@@ -1,0 +1,12 @@
+import { buildFont } from './build_font';
+import { buildImages } from './build_images';
+
+async function main(): Promise<void> {
+  await buildFont();
+  buildImages();
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
