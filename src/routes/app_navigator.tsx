@@ -29,7 +29,8 @@ const browserOptions: NativeStackNavigationOptions = { ...pageOptions, gestureEn
 
 const overlayOptions: NativeStackNavigationOptions = {
   headerShown: false,
-  presentation: 'transparentModal',
+  // Contained, so the toast and loading hosts above the navigator stay visible over a dialog on iOS.
+  presentation: 'containedTransparentModal',
   animation: 'fade',
   gestureEnabled: false,
   contentStyle: { backgroundColor: 'transparent' },

@@ -1,5 +1,9 @@
 import type { ComponentType } from 'react';
 
+import { Browser } from '../pages/browser';
+import { Agreement, AgreementBinding } from '../pages/agreement';
+import { App, AppBinding } from '../pages/app';
+import { Login, LoginBinding } from '../pages/login';
 import { NotBuilt } from '../pages/not_built';
 import type { Binding } from './bindings';
 import { RouteNames, type RouteName } from './names';
@@ -16,10 +20,10 @@ export const AppPages = {
   /** Every native page by its route name, built once at first use. */
   get routes(): AppRoute[] {
     routes ??= [
-      { name: RouteNames.agreement, page: NotBuilt },
-      { name: RouteNames.app, page: NotBuilt },
-      { name: RouteNames.browser, page: NotBuilt },
-      { name: RouteNames.login, page: NotBuilt },
+      { name: RouteNames.agreement, page: Agreement, binding: AgreementBinding },
+      { name: RouteNames.app, page: App, binding: AppBinding },
+      { name: RouteNames.browser, page: Browser },
+      { name: RouteNames.login, page: Login, binding: LoginBinding },
       { name: RouteNames.feedback, page: NotBuilt },
       { name: RouteNames.setting, page: NotBuilt },
       { name: RouteNames.unregister, page: NotBuilt },

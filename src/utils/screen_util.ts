@@ -1,6 +1,139 @@
-import { Keyboard } from 'react-native';
+import { action, observable } from 'mobx';
+import { useSyncExternalStore } from 'react';
+import { Dimensions, Keyboard, type ViewStyle } from 'react-native';
+
+/** Every size in the app's screens is in units of this design. */
+export const DESIGN_WIDTH = 750;
+export const DESIGN_HEIGHT = 1334;
+
+export interface ScreenMetrics {
+  width: number;
+  height: number;
+}
+
+let metrics: ScreenMetrics = Dimensions.get('window');
+let fontsByShorterSide = false;
+const listeners = new Set<() => void>();
+
+// Registered at load, before any component subscribes, so a size change has updated
+// the metrics by the time a component re-renders for it.
+Dimensions.addEventListener('change', ({ window }) => {
+  if (window.width === metrics.width && window.height === metrics.height) return;
+  metrics = { width: window.width, height: window.height };
+  listeners.forEach((listener) => listener());
+});
+
+const subscribe = (listener: () => void) => {
+  listeners.add(listener);
+  return () => void listeners.delete(listener);
+};
+const snapshot = () => metrics;
+
+/** A length of `x` design units in device-independent pixels. */
+export function u(x: number): number {
+  return (x * metrics.width) / DESIGN_WIDTH;
+}
+
+/**
+ * A font size of `x` design units: by the width until `initScreen` has run, then by
+ * whichever ratio is smaller, so text never outgrows a short, wide window.
+ */
+export function sp(x: number): number {
+  const { width, height } = metrics;
+  const byHeight = fontsByShorterSide && height / DESIGN_HEIGHT < width / DESIGN_WIDTH;
+  return byHeight ? (x * height) / DESIGN_HEIGHT : (x * width) / DESIGN_WIDTH;
+}
+
+/** The window's logical width. */
+export function screenWidth(): number {
+  return metrics.width;
+}
+
+/** The window's logical height. */
+export function screenHeight(): number {
+  return metrics.height;
+}
+
+/** The one-time initialiser: from now on font sizes follow the smaller ratio. */
+export function initScreen(): void {
+  fontsByShorterSide = true;
+}
+
+/**
+ * Re-renders the caller whenever the window changes size; components that size
+ * themselves with `u` and `sp` call it so they follow the window.
+ */
+export function useScreen(): ScreenMetrics {
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
+}
+
+/** Design-unit insets: one number for all sides, or per side. */
+export type EdgeInsets =
+  | number
+  | {
+      top?: number;
+      right?: number;
+      bottom?: number;
+      left?: number;
+      horizontal?: number;
+      vertical?: number;
+    };
+
+/** `insets` (design units) as the margin or padding style of a view. */
+export function edgeStyle(kind: 'margin' | 'padding', insets: EdgeInsets | undefined): ViewStyle {
+  if (insets === undefined) return {};
+  if (typeof insets === 'number') return { [kind]: u(insets) };
+  const side = (value: number | undefined, ...fallbacks: (number | undefined)[]) =>
+    u(value ?? fallbacks.find((fallback) => fallback !== undefined) ?? 0);
+  return {
+    [`${kind}Top`]: side(insets.top, insets.vertical),
+    [`${kind}Bottom`]: side(insets.bottom, insets.vertical),
+    [`${kind}Left`]: side(insets.left, insets.horizontal),
+    [`${kind}Right`]: side(insets.right, insets.horizontal),
+  };
+}
+
+/** The empty placeholder view: takes no space and draws nothing. */
+export function EmptyView(): null {
+  return null;
+}
 
 /** Puts the software keyboard away. */
 export function hideKeyboard(): void {
   Keyboard.dismiss();
+}
+
+export const TOAST_SHOWN_MS = 2000;
+export const TOAST_FADE_MS = 350;
+
+export interface Toast {
+  id: number;
+  text: string;
+  /** Set when its time is up; the host fades it out, then it is gone. */
+  leaving: boolean;
+}
+
+/** The one toast on screen, drawn by the toast host. */
+export const toastState = observable({ current: undefined as Toast | undefined });
+const setToast = action((toast: Toast | undefined) => {
+  toastState.current = toast;
+});
+
+let toastSequence = 0;
+let toastTimers: ReturnType<typeof setTimeout>[] = [];
+
+/**
+ * Shows `text` as a toast for two seconds. A newer toast replaces the one on screen
+ * at once, and nothing older is left waiting behind it.
+ */
+export function showToast(text: string): void {
+  toastTimers.forEach(clearTimeout);
+  const toast: Toast = { id: ++toastSequence, text, leaving: false };
+  setToast(toast);
+  // Each toast owns its timers, and a newer toast clears them, so these only ever
+  // touch the toast that set them.
+  toastTimers = [
+    setTimeout(() => setToast({ ...toast, leaving: true }), TOAST_SHOWN_MS),
+    setTimeout(() => setToast(undefined), TOAST_SHOWN_MS + TOAST_FADE_MS),
+  ];
 }

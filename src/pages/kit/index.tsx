@@ -1,35 +1,59 @@
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView } from 'react-native';
 
+import { renderCommonAppBar } from '../../components/appbar';
+import { FullScreenView } from '../../components/full_screen_view';
+import { BuildEnvironment } from '../../bootstrap/build_env';
 import { AppPages } from '../../routes';
+import { jump } from '../../routes/jump';
 import { Navigator } from '../../routes/navigator';
+import { Registry } from '../../routes/registry';
+import { u, useScreen } from '../../utils/screen_util';
+import { Gallery } from './components/gallery';
+import { Openers } from './components/openers';
+import { LinkRow, Section } from './components/section';
 
-/** Development kit: a way into every page, for people and journeys. */
+/** Development kit: a way into every page and every shared piece, for people and journeys. */
 export function KitPage() {
+  useScreen();
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="kit.page">
-      <Text style={styles.heading}>开发工具</Text>
-      {AppPages.routes.map((route) => (
-        <Pressable
-          key={route.name}
-          style={styles.row}
-          testID={`kit.route.${route.name}`}
-          accessibilityRole="button"
-          accessibilityLabel={`打开 ${route.name}`}
-          onPress={() => void Navigator.push(route.name)}
-        >
-          <Text style={styles.rowText} numberOfLines={1}>
-            {route.name}
-          </Text>
-        </Pressable>
-      ))}
-    </ScrollView>
+    <FullScreenView appBar={renderCommonAppBar('开发工具')} bgColor={0xfff5f6fa} testID="kit.page">
+      <ScrollView contentContainerStyle={{ paddingTop: u(24) }} testID="kit.scroll">
+        <Section title="页面">
+          {AppPages.routes.map((route) => (
+            <LinkRow
+              key={route.name}
+              label={route.name}
+              testID={`kit.route.${route.name}`}
+              onPress={() => void Navigator.push(route.name)}
+              // The tail of a route name is what tells the deep ones apart.
+              ellipsize="head"
+            />
+          ))}
+        </Section>
+        <Section title="H5 页面">
+          {[
+            { name: 'devBridge', label: '桥接测试台', url: '/dev/bridge' },
+            { name: 'hospitalInfo', label: '医院介绍', url: '/hospital/info' },
+            { name: 'patientList', label: '就诊人管理', url: '/patient/list' },
+            { name: 'reportList', label: '报告查询', url: '/report/list?type=home' },
+            { name: 'search', label: '搜索', url: '/search?type=home' },
+            {
+              name: 'serviceAgreement',
+              label: '服务协议（其他来源，无桥接）',
+              url: Registry.find(BuildEnvironment).serviceAgreementUrl,
+            },
+          ].map((entry) => (
+            <LinkRow
+              key={entry.name}
+              label={entry.label}
+              testID={`kit.h5.${entry.name}`}
+              onPress={() => void jump.intentBrowser(entry.url)}
+            />
+          ))}
+        </Section>
+        <Openers />
+        <Gallery />
+      </ScrollView>
+    </FullScreenView>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F6FA' },
-  content: { padding: 16 },
-  heading: { fontSize: 20, fontWeight: '600', color: '#222222', marginBottom: 12 },
-  row: { backgroundColor: '#FFFFFF', borderRadius: 8, padding: 12, marginBottom: 8 },
-  rowText: { fontSize: 13, color: '#6582F9' },
-});

@@ -1,0 +1,122 @@
+/**
+ * The API client's own cost, on the local sandbox.
+ *
+ *   npx tsx bench/http_client.bench.ts [N]
+ *
+ * 1. N sequential GETs of "hospital/mini", through the client and through a bare
+ *    axios instance with the same base URL and headers: median per request, and the
+ *    ratio client / bare.
+ * 2. Eight parallel requests with 100 ms of server latency: the total time against
+ *    one latency plus the slowest single request without latency. A ratio near 1
+ *    means the requests overlap; 8 would mean they queue behind each other.
+ *
+ * The client core runs without any UI: its reporter only counts what would have been
+ * shown, and the run fails if anything was.
+ */
+import axios from 'axios';
+
+import { startSandbox } from '../sandbox/server';
+import { HttpClientCore, Method } from '../src/http/http_client_core';
+import type { HttpReporter } from '../src/http/http_reporter';
+
+(globalThis as { __DEV__?: boolean }).__DEV__ = false;
+
+const N = Number(process.argv[2] ?? 300);
+const WARM_UP = 30;
+const PARALLEL = 8;
+const LATENCY_MS = 100;
+const PATH = 'hospital/mini';
+const HEADERS = {
+  'hos-code': '52013007',
+  'App-Code': '52013007_HUANZHEDUAN',
+  'Client-Channel': 'IOS',
+};
+
+const reported: string[] = [];
+const silent: HttpReporter = {
+  toast: (text) => void reported.push(text),
+  isOverlayShowing: () => false,
+  showOverlay: async () => {},
+  dismissOverlay: async () => {},
+  acknowledge: (message) => void reported.push(message),
+  loginExpired: () => void reported.push('login expired'),
+};
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+};
+
+async function timed(run: () => Promise<unknown>): Promise<number> {
+  const start = performance.now();
+  await run();
+  return performance.now() - start;
+}
+
+async function main(): Promise<void> {
+  const sandbox = await startSandbox({ port: 0, db: ':memory:', test: true });
+  const baseURL = sandbox.urls.api;
+  const origin = new URL(baseURL).origin;
+  const control = (path: string, body?: unknown) =>
+    fetch(`${origin}/__test__/${path}`, {
+      method: 'POST',
+      headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+  try {
+    const client = new HttpClientCore({
+      baseURL,
+      headers: HEADERS,
+      timeout: 50_000,
+      readTicket: () => undefined,
+      reporter: silent,
+    });
+    const bare = axios.create({ baseURL, timeout: 50_000, headers: HEADERS });
+    const viaClient = () => client.fetch(Method.get, PATH, undefined, false, undefined, true);
+    const viaBare = () => bare.get(PATH);
+
+    // Warm both up, then alternate so drift in the machine hits both alike.
+    for (let i = 0; i < WARM_UP; i++) {
+      await viaClient();
+      await viaBare();
+    }
+    const clientTimes: number[] = [];
+    const bareTimes: number[] = [];
+    for (let i = 0; i < N; i++) {
+      clientTimes.push(await timed(viaClient));
+      bareTimes.push(await timed(viaBare));
+    }
+    const perClient = median(clientTimes);
+    const perBare = median(bareTimes);
+
+    const unloaded: number[] = [];
+    for (let i = 0; i < PARALLEL; i++) unloaded.push(await timed(viaClient));
+    const slowest = Math.max(...unloaded);
+    await control('fault', { path: PATH, latencyMs: LATENCY_MS });
+    const total = await timed(() => Promise.all(Array.from({ length: PARALLEL }, viaClient)));
+    await control('faults/clear');
+
+    if (reported.length > 0)
+      throw new Error(`the client reported failures: ${reported.join(', ')}`);
+    console.log(`http_client: ${N} sequential GET ${PATH}`);
+    console.log(
+      `  median per request: client ${perClient.toFixed(3)} ms, bare axios ${perBare.toFixed(3)} ms` +
+        ` -> ratio ${(perClient / perBare).toFixed(2)}`,
+    );
+    console.log(
+      `http_client: ${PARALLEL} parallel GET ${PATH} with ${LATENCY_MS} ms server latency`,
+    );
+    console.log(
+      `  total ${total.toFixed(1)} ms vs 1 x (latency + slowest ${slowest.toFixed(1)} ms)` +
+        ` = ${(LATENCY_MS + slowest).toFixed(1)} ms -> ratio ${(total / (LATENCY_MS + slowest)).toFixed(2)}`,
+    );
+  } finally {
+    await sandbox.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

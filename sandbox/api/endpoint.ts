@@ -1,0 +1,86 @@
+import type { FastifyRequest } from 'fastify';
+import type { Db } from '../db/database';
+import type { Auth, Clock, UserRow } from './auth';
+import type { Parsed, Shape } from './schema';
+
+/** The three listeners' origins as the caller reaches them (its own host name). */
+export interface Origins {
+  main: string;
+  static: string;
+  upload: string;
+}
+
+export interface Ports {
+  main: number;
+  static: number;
+  upload: number;
+}
+
+/** The newest app version and whether updating to it is compulsory. */
+export interface VersionSettings {
+  newest: string;
+  force: boolean;
+}
+
+export interface ApiDeps {
+  db: Db;
+  auth: Auth;
+  clock: Clock;
+  version: VersionSettings;
+}
+
+export interface Call<Q, B, U> {
+  query: Q;
+  body: B;
+  /** The ticket's user on protected paths; null on public ones. */
+  user: U;
+  /** The "U-U-Ticket" header as sent, if any. */
+  ticket: string | undefined;
+  origins: Origins;
+}
+
+type NoFields = Record<string, never>;
+
+interface Definition<QS extends Shape, BS extends Shape, U> {
+  method: 'GET' | 'POST';
+  /** The path after "/api/mobile/". */
+  path: string;
+  query?: QS;
+  body?: BS;
+  handle(call: Call<Parsed<QS>, Parsed<BS>, U>): unknown;
+}
+
+export interface Endpoint {
+  method: 'GET' | 'POST';
+  path: string;
+  access: 'public' | 'user';
+  query?: Shape;
+  body?: Shape;
+  handle(call: Call<unknown, unknown, UserRow | null>): unknown;
+}
+
+/** A path anyone may call. */
+export function publicEndpoint<QS extends Shape = NoFields, BS extends Shape = NoFields>(
+  definition: Definition<QS, BS, null>,
+): Endpoint {
+  return { ...definition, access: 'public' } as Endpoint;
+}
+
+/** A path that needs a valid ticket; anything else answers code 103. */
+export function userEndpoint<QS extends Shape = NoFields, BS extends Shape = NoFields>(
+  definition: Definition<QS, BS, UserRow>,
+): Endpoint {
+  return { ...definition, access: 'user' } as Endpoint;
+}
+
+const SAFE_HOST = /^(\[[0-9a-fA-F:.]+\]|[A-Za-z0-9.-]{1,253})$/;
+
+/**
+ * Addresses in answers use the host name the caller used, so a phone on the LAN gets
+ * addresses it can reach; an odd Host header falls back to the loopback address.
+ */
+export function originsOf(request: FastifyRequest, ports: Ports): Origins {
+  const host = SAFE_HOST.test(request.hostname) ? request.hostname : '127.0.0.1';
+  const at = (port: number) => `http://${host}:${port}`;
+  return { main: at(ports.main), static: at(ports.static), upload: at(ports.upload) };
+}

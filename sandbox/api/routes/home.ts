@@ -1,0 +1,333 @@
+import { ICON_STATES, mediaUrl } from '../../media';
+import { publicEndpoint, userEndpoint, type ApiDeps, type Endpoint, type Origins } from '../endpoint';
+import { BizCode, BizError } from '../envelope';
+import { DOCTOR_TITLES, GENDERS } from '../format';
+import { choice, int, text } from '../schema';
+
+const paging = {
+  pageNo: int({ label: '页码', min: 1, max: 10_000 }),
+  pageSize: int({ label: '每页条数', min: 1, max: 50 }),
+};
+
+function page<T>(total: number, list: T[], pageNo: number, pageSize: number) {
+  return { total, list, pageNo, pageSize };
+}
+
+interface DepartmentRow {
+  code: string;
+  name: string;
+  icon: string;
+}
+
+function department(row: DepartmentRow, origins: Origins) {
+  const icon = Object.fromEntries(
+    ICON_STATES.map((state) => [state, mediaUrl(origins.main, 'dept', `${row.icon}-${state}`)]),
+  );
+  return {
+    deptName: row.name,
+    deptImg: icon.highlight,
+    deptCode: row.code,
+    deptIcon: icon,
+  };
+}
+
+interface DoctorRow {
+  code: string;
+  dept_code: string;
+  dept_name: string;
+  name: string;
+  title: string;
+  gender: string;
+  expertise: string;
+}
+
+interface TagRow {
+  tag_name: string | null;
+  tag_color: string | null;
+  name: string | null;
+  color: string | null;
+}
+
+interface TodoRow {
+  id: number;
+  notify_type: string;
+  msg_title: string | null;
+  msg_content: string | null;
+  msg_time: string | null;
+  biz_prompt: string | null;
+  biz_price: string | null;
+  dept_name: string | null;
+  biz_look: number | null;
+  biz_tips: string | null;
+  biz_sub_id: string | null;
+  biz_type: string | null;
+  biz_time: string | null;
+  patient_name: string | null;
+  biz_start_time: string | null;
+  biz_name: string | null;
+  biz_end_time: string | null;
+  hos_name: string | null;
+  biz_order_no: string;
+}
+
+function todo(row: TodoRow) {
+  const model: Record<string, unknown> = {
+    msgContent: row.msg_content,
+    bizPrompt: row.biz_prompt,
+    msgTime: row.msg_time,
+    msgId: row.id,
+    bizPrice: row.biz_price,
+    deptName: row.dept_name,
+    bizTips: row.biz_tips,
+    bizSubId: row.biz_sub_id,
+    bizType: row.biz_type,
+    bizTime: row.biz_time,
+    patientName: row.patient_name,
+    bizStartTime: row.biz_start_time,
+    bizName: row.biz_name,
+    bizEndTime: row.biz_end_time,
+    notifyType: row.notify_type,
+    hosName: row.hos_name,
+    msgTitle: row.msg_title,
+    bizOrderNo: row.biz_order_no,
+  };
+  // Some reminders carry no "bizLook" at all; the key is left out rather than sent as null.
+  if (row.biz_look !== null) model.bizLook = row.biz_look === 1;
+  return model;
+}
+
+export function articlePageUrl(origins: Origins, id: number): string {
+  return `${origins.main}/52013007/article/${id}`;
+}
+
+export function homeEndpoints({ db, clock }: ApiDeps): Endpoint[] {
+  function tagsOf(doctorCode: string) {
+    return db
+      .all<TagRow>(
+        'SELECT tag_name, tag_color, name, color FROM doctor_tags WHERE doctor_code = ? ORDER BY sort',
+        doctorCode,
+      )
+      .map((tag) => {
+        const model: Record<string, string> = {};
+        if (tag.tag_name !== null) model.tagName = tag.tag_name;
+        if (tag.tag_color !== null) model.tagColor = tag.tag_color;
+        if (tag.name !== null) model.name = tag.name;
+        if (tag.color !== null) model.color = tag.color;
+        return model;
+      });
+  }
+
+  return [
+    // Other locations than the home page's are valid; they just hold other banners.
+    publicEndpoint({
+      method: 'GET',
+      path: 'common/banner/list',
+      query: { location: text({ label: '位置', pattern: /^[A-Z][A-Z0-9_]{0,63}$/ }) },
+      handle: ({ query, origins }) => ({
+        list: db
+          .all<{ id: number; title: string; link: string | null; link_type: string | null }>(
+            'SELECT id, title, link, link_type FROM banners WHERE location = ? ORDER BY sort',
+            query.location,
+          )
+          .map((row) => ({
+            title: row.title,
+            img: mediaUrl(origins.main, 'banner', String(row.id)),
+            link: row.link?.replace('{main}', origins.main).replace('{static}', origins.static) ?? null,
+            linkType: row.link_type,
+          })),
+      }),
+    }),
+
+    publicEndpoint({
+      method: 'GET',
+      path: 'common/banner/interval',
+      handle: () =>
+        Number(
+          db.get<{ value: string }>('SELECT value FROM settings WHERE key = ?', 'banner_interval')!
+            .value,
+        ),
+    }),
+
+    publicEndpoint({
+      method: 'GET',
+      path: 'common/announcement',
+      query: paging,
+      handle: ({ query: { pageNo, pageSize } }) =>
+        page(
+          db.get<{ n: number }>('SELECT COUNT(*) AS n FROM announcements')!.n,
+          db.all(
+            `SELECT title, content, publish_time AS publishTime FROM announcements
+             ORDER BY publish_time DESC, id LIMIT ? OFFSET ?`,
+            pageSize,
+            (pageNo - 1) * pageSize,
+          ),
+          pageNo,
+          pageSize,
+        ),
+    }),
+
+    publicEndpoint({
+      method: 'GET',
+      path: 'department/popular',
+      handle: ({ origins }) => ({
+        list: db
+          .all<DepartmentRow>(
+            'SELECT code, name, icon FROM departments WHERE popular_sort IS NOT NULL ORDER BY popular_sort',
+          )
+          .map((row) => department(row, origins)),
+      }),
+    }),
+
+    publicEndpoint({
+      method: 'GET',
+      path: 'department/popular-doc/list',
+      handle: ({ origins }) => ({
+        list: db
+          .all<DepartmentRow>(
+            'SELECT code, name, icon FROM departments WHERE doctor_tab_sort IS NOT NULL ORDER BY doctor_tab_sort',
+          )
+          .map((row) => department(row, origins)),
+      }),
+    }),
+
+    publicEndpoint({
+      method: 'GET',
+      path: 'doctor/popular',
+      query: { deptCode: text({ label: '科室编码', pattern: /^[A-Z0-9]{1,16}$/ }), ...paging },
+      handle: ({ query: { deptCode, pageNo, pageSize }, origins }) => {
+        if (!db.get('SELECT 1 FROM departments WHERE code = ?', deptCode)) {
+          throw new BizError(BizCode.notFound, '科室不存在');
+        }
+        const doctors = db.all<DoctorRow>(
+          `SELECT doctors.*, departments.name AS dept_name FROM doctors
+           JOIN departments ON departments.code = doctors.dept_code
+           WHERE doctors.dept_code = ? AND doctors.popular_sort IS NOT NULL
+           ORDER BY doctors.popular_sort LIMIT ? OFFSET ?`,
+          deptCode,
+          pageSize,
+          (pageNo - 1) * pageSize,
+        );
+        const total = db.get<{ n: number }>(
+          'SELECT COUNT(*) AS n FROM doctors WHERE dept_code = ? AND popular_sort IS NOT NULL',
+          deptCode,
+        )!.n;
+        return page(
+          total,
+          doctors.map((row) => ({
+            doctorCode: row.code,
+            doctorImg: mediaUrl(origins.main, 'doctor', row.code),
+            doctorName: row.name,
+            doctorTitle: row.title,
+            doctorTitleView: DOCTOR_TITLES[row.title] ?? '',
+            doctorGender: row.gender,
+            doctorGenderView: GENDERS[row.gender] ?? '',
+            doctorExpertise: row.expertise,
+            deptCode: row.dept_code,
+            deptName: row.dept_name,
+            doctorTagList: tagsOf(row.code),
+          })),
+          pageNo,
+          pageSize,
+        );
+      },
+    }),
+
+    publicEndpoint({
+      method: 'GET',
+      path: 'article/list',
+      query: {
+        articleType: choice({ label: '文章类型', values: ['HEALTH_EDUCATION', 'HOSPITAL_NEWS'] }),
+        ...paging,
+      },
+      handle: ({ query: { articleType, pageNo, pageSize }, origins }) =>
+        page(
+          db.get<{ n: number }>('SELECT COUNT(*) AS n FROM articles WHERE type = ?', articleType)!.n,
+          db
+            .all<{
+              id: number;
+              type: string;
+              title: string;
+              author: string;
+              praise_num: number;
+              read_num: number;
+              created_at: string;
+              content_type: string;
+            }>(
+              `SELECT id, type, title, author, praise_num, read_num, created_at, content_type
+               FROM articles WHERE type = ? ORDER BY created_at DESC, id LIMIT ? OFFSET ?`,
+              articleType,
+              pageSize,
+              (pageNo - 1) * pageSize,
+            )
+            .map((row) => ({
+              artId: row.id,
+              artTitle: row.title,
+              artAuthor: row.author,
+              artImg: mediaUrl(origins.main, 'article', String(row.id)),
+              artPraiseNum: row.praise_num,
+              artReadNum: row.read_num,
+              artCreateTime: row.created_at,
+              artType: row.type,
+              artContentType: row.content_type,
+            })),
+          pageNo,
+          pageSize,
+        ),
+    }),
+
+    // Opening an article counts as one read, so the list shows fresh counts on return.
+    publicEndpoint({
+      method: 'GET',
+      path: 'article/detail',
+      query: { articleId: int({ label: '文章编号', min: 1 }) },
+      handle: ({ query, origins }) => {
+        const article = db.get<{ id: number; title: string; read_num: number }>(
+          'SELECT id, title, read_num FROM articles WHERE id = ?',
+          query.articleId,
+        );
+        if (!article) throw new BizError(BizCode.notFound, '文章不存在或已下架');
+        db.run('UPDATE articles SET read_num = read_num + 1 WHERE id = ?', article.id);
+        return {
+          artId: article.id,
+          artTitle: article.title,
+          artReadNum: article.read_num + 1,
+          artContent: articlePageUrl(origins, article.id),
+        };
+      },
+    }),
+
+    userEndpoint({
+      method: 'GET',
+      path: 'user/todo/list',
+      handle: ({ user }) => ({
+        list: db
+          .all<TodoRow>(
+            'SELECT * FROM todos WHERE user_id = ? AND finished_at IS NULL ORDER BY id',
+            user.id,
+          )
+          .map(todo),
+      }),
+    }),
+
+    userEndpoint({
+      method: 'GET',
+      path: 'user/todo/finish',
+      query: {
+        notifyType: text({ label: '提醒类型', pattern: /^[A-Z][A-Z0-9_]{0,63}$/ }),
+        orderNo: text({ label: '单号', pattern: /^[A-Za-z0-9_-]{1,64}$/ }),
+      },
+      handle: ({ user, query }) => {
+        const done = db.run(
+          `UPDATE todos SET finished_at = ? WHERE user_id = ? AND notify_type = ?
+           AND biz_order_no = ? AND finished_at IS NULL`,
+          clock(),
+          user.id,
+          query.notifyType,
+          query.orderNo,
+        );
+        if (done.changes === 0) throw new BizError(BizCode.notFound, '该待办不存在或已处理');
+        return null;
+      },
+    }),
+  ];
+}

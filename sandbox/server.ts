@@ -1,0 +1,181 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { API_PREFIX, registerApi } from './api';
+import { Auth, SmsGateway, type Clock } from './api/auth';
+import type { ApiDeps, Ports, VersionSettings } from './api/endpoint';
+import { registerControl } from './control';
+import { Db } from './db/database';
+import { seedIfEmpty } from './db/seed';
+import { Faults } from './faults';
+import { registerH5 } from './h5';
+import { registerMedia } from './media';
+import { registerPages } from './pages';
+import { registerStatic } from './static';
+import { registerUpload, UPLOAD_PATH } from './upload';
+import { registerWeb } from './web';
+
+export const REPO_ROOT = resolve(__dirname, '..');
+export const DEFAULT_DB = join(__dirname, 'data', 'sandbox.db');
+
+export interface SandboxOptions {
+  /** Main listener (app, API, H5 site); 0 picks a free port. Default 0. */
+  port?: number;
+  /** Static documents; default port + 1, or a free port when `port` is 0. */
+  staticPort?: number;
+  /** Upload server; default port + 2, or a free port when `port` is 0. */
+  uploadPort?: number;
+  /** Default 127.0.0.1; 0.0.0.0 serves phones on the LAN. */
+  host?: string;
+  /** SQLite file, or ":memory:". Default sandbox/data/sandbox.db. */
+  db?: string;
+  /** The app's web build. Default dist/. */
+  webDir?: string;
+  /** Test mode: the control API under "/__test__/" and fault injection. */
+  test?: boolean;
+  /** Where uploaded pictures go. Default a temporary directory, removed on close. */
+  uploadDir?: string;
+  /** The newest app version the update check knows. Default "1.1.0". */
+  newestVersion?: string;
+  /** Whether updating to it is compulsory. Default false. */
+  forceUpdate?: boolean;
+  /** Milliseconds since the epoch; tests move time with it. Default Date.now. */
+  clock?: Clock;
+  /** The sandbox's console, where SMS codes appear. Default console.log. */
+  log?: (line: string) => void;
+}
+
+export interface Sandbox {
+  urls: {
+    /** The API base, ending in "/api/mobile/". */
+    api: string;
+    /** The main listener: the app, the API and the H5 site ("/rvp/app"). */
+    origin: string;
+    /** The static-document listener's origin. */
+    static: string;
+    /** The upload URL, ending in "/proxy/upload". */
+    upload: string;
+  };
+  close(): Promise<void>;
+}
+
+/** Binds a plain HTTP server first, so that port 0 is resolved before routes are made. */
+function bind(port: number, host: string): Promise<http.Server> {
+  const server = http.createServer();
+  return new Promise((resolveServer, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => resolveServer(server));
+  });
+}
+
+function fastifyOn(server: http.Server): FastifyInstance {
+  return Fastify({
+    logger: false,
+    bodyLimit: 1024 * 1024,
+    serverFactory: (handler) => server.on('request', handler),
+  });
+}
+
+function closeServer(server: http.Server): Promise<void> {
+  return new Promise((resolveClose) => {
+    server.close(() => resolveClose());
+    server.closeAllConnections();
+  });
+}
+
+export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
+  const host = options.host ?? '127.0.0.1';
+  const clock = options.clock ?? Date.now;
+  const log = options.log ?? ((line: string) => console.log(line));
+  const test = options.test ?? false;
+  const port = options.port ?? 0;
+  const next = (offset: number) => (port === 0 ? 0 : port + offset);
+
+  const servers = [
+    await bind(port, host),
+    await bind(options.staticPort ?? next(1), host),
+    await bind(options.uploadPort ?? next(2), host),
+  ];
+  const [mainPort, staticPort, uploadPort] = servers.map((s) => (s.address() as AddressInfo).port);
+  const ports: Ports = { main: mainPort, static: staticPort, upload: uploadPort };
+
+  const ownUploadDir = options.uploadDir === undefined;
+  const uploadDir = ownUploadDir
+    ? mkdtempSync(join(tmpdir(), 'sandbox-uploads-'))
+    : resolve(options.uploadDir!);
+  mkdirSync(uploadDir, { recursive: true });
+
+  const dbPath = options.db === ':memory:' ? ':memory:' : resolve(options.db ?? DEFAULT_DB);
+  const db = Db.open(dbPath);
+  seedIfEmpty(db, clock());
+
+  const initialVersion: VersionSettings = {
+    newest: options.newestVersion ?? '1.1.0',
+    force: options.forceUpdate ?? false,
+  };
+  const version = { ...initialVersion };
+  const sms = new SmsGateway(log, test);
+  const deps: ApiDeps = { db, auth: new Auth(db, clock, sms), clock, version };
+  const faults = new Faults();
+
+  const displayHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+  const origin = `http://${displayHost}:${mainPort}`;
+
+  const [main, staticSite, upload] = servers.map(fastifyOn);
+  if (test) {
+    faults.install(main, API_PREFIX);
+    faults.install(staticSite);
+    faults.install(upload);
+    await main.register(registerControl, {
+      faults,
+      sms,
+      version,
+      reset: () => {
+        db.wipe();
+        seedIfEmpty(db, clock());
+        sms.forget();
+        Object.assign(version, initialVersion);
+      },
+      revoke: (phone) => {
+        const user = db.get<{ id: number }>(
+          'SELECT id FROM users WHERE phone = ? AND cancelled_at IS NULL',
+          phone,
+        );
+        return user ? deps.auth.revokeAll(user.id) : undefined;
+      },
+    });
+  }
+  await main.register(registerApi, { prefix: API_PREFIX, deps, ports, log });
+  registerMedia(main);
+  registerPages(main, deps);
+  await registerH5(main, { apiBase: `${origin}${API_PREFIX}/` });
+  registerWeb(main, resolve(options.webDir ?? join(REPO_ROOT, 'dist')));
+  await registerStatic(staticSite);
+  await registerUpload(upload, { dir: uploadDir, ports });
+
+  try {
+    await Promise.all([main.ready(), staticSite.ready(), upload.ready()]);
+  } catch (error) {
+    await Promise.all(servers.map(closeServer));
+    db.close();
+    throw error;
+  }
+
+  return {
+    urls: {
+      api: `${origin}${API_PREFIX}/`,
+      origin,
+      static: `http://${displayHost}:${staticPort}`,
+      upload: `http://${displayHost}:${uploadPort}${UPLOAD_PATH}`,
+    },
+    async close() {
+      await Promise.all([main.close(), staticSite.close(), upload.close()]);
+      await Promise.all(servers.map(closeServer));
+      db.close();
+      if (ownUploadDir) rmSync(uploadDir, { recursive: true, force: true });
+    },
+  };
+}

@@ -1,0 +1,110 @@
+import { startSandbox, type Sandbox, type SandboxOptions } from '../server';
+
+/** What the patient app sends with every API request. */
+export const APP_HEADERS = {
+  'hos-code': '52013007',
+  'App-Code': '52013007_HUANZHEDUAN',
+  'Client-Channel': 'ANDROID',
+};
+
+export interface Envelope<T = unknown> {
+  code: number;
+  data: T;
+  message: string;
+}
+
+export interface CallOptions {
+  query?: Record<string, string | number | boolean>;
+  body?: unknown;
+  /** Sent as the body exactly, with a JSON content type. */
+  rawBody?: string;
+  ticket?: string;
+  /** Replaces the app's headers. */
+  headers?: Record<string, string>;
+}
+
+export interface TestSandbox {
+  sandbox: Sandbox;
+  /** The sandbox's clock; tests move it forward. */
+  clock: { now: number; advance(ms: number): void };
+  /** The sandbox's console lines. */
+  console: string[];
+  call<T = unknown>(method: 'GET' | 'POST', path: string, options?: CallOptions): Promise<Envelope<T>>;
+  /** The raw HTTP response of an API call. */
+  fetchApi(method: 'GET' | 'POST', path: string, options?: CallOptions): Promise<Response>;
+  control(method: 'GET' | 'POST', path: string, body?: unknown): Promise<Response>;
+  /**
+   * Logs the phone in through the SMS code and answers the ticket. It first moves the
+   * clock past the resend window, so that logins can follow each other.
+   */
+  login(phone: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+/** A real sandbox on free ports with an in-memory database, in test mode. */
+export async function startTestSandbox(options: SandboxOptions = {}): Promise<TestSandbox> {
+  const clock = {
+    now: Date.UTC(2024, 5, 11, 2, 0, 0),
+    advance(ms: number) {
+      clock.now += ms;
+    },
+  };
+  const lines: string[] = [];
+  const sandbox = await startSandbox({
+    port: 0,
+    db: ':memory:',
+    test: true,
+    clock: () => clock.now,
+    log: (line) => lines.push(line),
+    ...options,
+  });
+
+  const fetchApi = (method: 'GET' | 'POST', path: string, options: CallOptions = {}) => {
+    const url = new URL(path, sandbox.urls.api);
+    for (const [key, value] of Object.entries(options.query ?? {})) {
+      url.searchParams.set(key, String(value));
+    }
+    const headers: Record<string, string> = { ...(options.headers ?? APP_HEADERS) };
+    if (options.ticket) headers['U-U-Ticket'] = options.ticket;
+    let body: string | undefined = options.rawBody;
+    if (options.body !== undefined) body = JSON.stringify(options.body);
+    if (body !== undefined && !headers['content-type']) headers['content-type'] = 'application/json';
+    return fetch(url, { method, headers, body });
+  };
+
+  const call = async <T>(method: 'GET' | 'POST', path: string, options?: CallOptions) => {
+    const response = await fetchApi(method, path, options);
+    if (response.status !== 200) throw new Error(`${path} answered HTTP ${response.status}`);
+    return (await response.json()) as Envelope<T>;
+  };
+
+  const control = (method: 'GET' | 'POST', path: string, body?: unknown) =>
+    fetch(new URL(`/__test__/${path}`, sandbox.urls.origin), {
+      method,
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+
+  return {
+    sandbox,
+    clock,
+    console: lines,
+    call,
+    fetchApi,
+    control,
+    async login(phone) {
+      clock.advance(60_000);
+      const sent = await call('POST', 'user-login/verify-code/send', {
+        body: { phone, verifyCodeType: 'PHONE_LOGIN' },
+      });
+      if (sent.code !== 0) throw new Error(sent.message);
+      const { code } = (await (await control('GET', `sms?phone=${phone}`)).json()) as { code: string };
+      const login = await call<{ ticket: string }>('POST', 'user-login/verify-code/login', {
+        body: { phone, phoneVerifyCode: code },
+      });
+      if (login.code !== 0) throw new Error(login.message);
+      return login.data.ticket;
+    },
+    close: () => sandbox.close(),
+  };
+}

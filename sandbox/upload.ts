@@ -1,0 +1,102 @@
+import multipart from '@fastify/multipart';
+import type { FastifyInstance } from 'fastify';
+import { randomBytes } from 'node:crypto';
+import { createReadStream } from 'node:fs';
+import { writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { originsOf, type Ports } from './api/endpoint';
+
+export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
+export const UPLOAD_PATH = '/proxy/upload';
+const FILES_PATH = '/uploads';
+
+const IMAGE_TYPES = [
+  { ext: 'png', mime: 'image/png', matches: (b: Buffer) => b.subarray(0, 8).equals(Buffer.from('89504e470d0a1a0a', 'hex')) },
+  { ext: 'jpg', mime: 'image/jpeg', matches: (b: Buffer) => b.subarray(0, 3).equals(Buffer.from('ffd8ff', 'hex')) },
+  { ext: 'gif', mime: 'image/gif', matches: (b: Buffer) => /^GIF8[79]a$/.test(b.toString('latin1', 0, 6)) },
+  { ext: 'webp', mime: 'image/webp', matches: (b: Buffer) => b.toString('latin1', 0, 4) === 'RIFF' && b.toString('latin1', 8, 12) === 'WEBP' },
+];
+
+/** The picture's type by its first bytes; whatever the client declared does not count. */
+function sniff(bytes: Buffer) {
+  return IMAGE_TYPES.find((type) => type.matches(bytes));
+}
+
+const STORED_NAME = /^[0-9a-f]{32}\.(png|jpg|gif|webp)$/;
+
+/**
+ * The picture upload server: a multipart POST with one part "file" holding a PNG, JPEG,
+ * GIF or WebP image of at most 5 MB, stored under a name of our own. It answers
+ * `{"data": "<address of the stored picture>"}` and serves the pictures back. It carries
+ * no ticket, so any origin may call it.
+ */
+export async function registerUpload(
+  app: FastifyInstance,
+  options: { dir: string; ports: Ports },
+): Promise<void> {
+  const { dir, ports } = options;
+  await app.register(multipart, {
+    limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10, parts: 11 },
+  });
+
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.header('access-control-allow-origin', '*');
+  });
+
+  app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, _request, reply) => {
+    const status = error.statusCode && error.statusCode < 500 ? error.statusCode : 500;
+    const message =
+      error.code === 'FST_REQ_FILE_TOO_LARGE'
+        ? '单张图片大小不得超过5MB'
+        : status < 500
+          ? '上传请求格式不正确'
+          : '上传失败，请稍后再试';
+    return reply.code(status).send({ message });
+  });
+
+  app.options(UPLOAD_PATH, async (_request, reply) =>
+    reply
+      .code(204)
+      .header('access-control-allow-methods', 'POST, OPTIONS')
+      .header('access-control-allow-headers', 'content-type')
+      .header('access-control-max-age', '600')
+      .send(),
+  );
+
+  app.post(UPLOAD_PATH, async (request, reply) => {
+    if (!request.isMultipart()) {
+      return reply.code(415).send({ message: '请以multipart/form-data方式上传图片' });
+    }
+    const part = await request.file();
+    if (!part) return reply.code(400).send({ message: '请选择要上传的图片' });
+    if (part.fieldname !== 'file') {
+      part.file.resume();
+      return reply.code(400).send({ message: '图片须放在file字段中上传' });
+    }
+    const bytes = await part.toBuffer();
+    const type = sniff(bytes);
+    if (!type) {
+      return reply.code(415).send({ message: '仅支持PNG、JPEG、GIF、WebP格式的图片' });
+    }
+    const name = `${randomBytes(16).toString('hex')}.${type.ext}`;
+    await writeFile(join(dir, name), bytes, { flag: 'wx' });
+    return { data: `${originsOf(request, ports).upload}${FILES_PATH}/${name}` };
+  });
+
+  app.get<{ Params: { name: string } }>(`${FILES_PATH}/:name`, async (request, reply) => {
+    const { name } = request.params;
+    const type = STORED_NAME.test(name) ? IMAGE_TYPES.find((t) => name.endsWith(`.${t.ext}`)) : undefined;
+    if (!type) return reply.code(404).send({ message: '图片不存在' });
+    const stream = createReadStream(join(dir, name));
+    try {
+      await new Promise((resolve, reject) => stream.once('open', resolve).once('error', reject));
+    } catch {
+      return reply.code(404).send({ message: '图片不存在' });
+    }
+    return reply
+      .type(type.mime)
+      .header('x-content-type-options', 'nosniff')
+      .header('cache-control', 'public, max-age=31536000, immutable')
+      .send(stream);
+  });
+}

@@ -1,0 +1,91 @@
+import { HttpClient, storedTicket } from '../../http/http_client';
+import { readReply } from '../../http/no_result';
+import { Log } from '../../utils/logger';
+import { Storage, StorageKeys } from '../../utils/storage';
+import { asJsonObject, optInt, readBool, readInt, readString } from '../models/json';
+import { PersonalModel } from '../models/personal_model';
+
+/**
+ * The account API. A failed request yields the operation's failure value; the client
+ * has already told the user why.
+ */
+export class AccountService {
+  /** Sends a login code by SMS; answers the seconds until another may be asked for. */
+  static async getPhoneCode(phone: string): Promise<number | undefined> {
+    const response = await HttpClient.post(
+      'user-login/verify-code/send',
+      { phone, verifyCodeType: 'PHONE_LOGIN' },
+      true,
+    );
+    if (!response.ok) return undefined;
+    return readReply('AccountService.getPhoneCode', () =>
+      readInt(asJsonObject(response.data), 'expire'),
+    );
+  }
+
+  /** Logs in with an SMS code and keeps the ticket; false when no ticket was issued. */
+  static async loginPhoneCode(phone: string, phoneVerifyCode: string): Promise<boolean> {
+    const response = await HttpClient.post(
+      'user-login/verify-code/login',
+      { phone, phoneVerifyCode },
+      true,
+    );
+    if (!response.ok) return false;
+    const ticket = await readReply('AccountService.loginPhoneCode', () =>
+      readString(asJsonObject(response.data), 'ticket'),
+    );
+    if (ticket === '') return false;
+    await Storage.setItem(StorageKeys.ticket, ticket);
+    return true;
+  }
+
+  /** Whether the server still accepts our ticket; none when the check failed. */
+  private static async _checkLogin(isShowDialog = true): Promise<boolean | undefined> {
+    const response = await HttpClient.post('user-login/login/check', undefined, isShowDialog);
+    if (!response.ok) return undefined;
+    return readReply('AccountService._checkLogin', () =>
+      readBool(asJsonObject(response.data), 'login'),
+    );
+  }
+
+  /**
+   * Whether the user is logged in. Without a ticket no request is made. A ticket the
+   * server refuses takes the whole store with it; a transport failure never reaches
+   * that point, since it gives no answer at all.
+   */
+  static async checkLogin(isShowDialog = true): Promise<boolean> {
+    if (storedTicket() === '') return false;
+    if ((await this._checkLogin(isShowDialog)) === true) return true;
+    Storage.clear().catch((error: unknown) =>
+      Log.e('AccountService.checkLogin', 'clearing the store failed', error),
+    );
+    return false;
+  }
+
+  static async getUserInfo(): Promise<PersonalModel | undefined> {
+    const response = await HttpClient.get('user/current');
+    if (!response.ok) return undefined;
+    return readReply('AccountService.getUserInfo', () => PersonalModel.fromJson(response.data));
+  }
+
+  /** Whether the user has passed real-name authentication: the server sends null when not. */
+  static async checkRealName(): Promise<boolean> {
+    const response = await HttpClient.get('user/real-name/info');
+    return response.ok && response.data !== undefined;
+  }
+
+  static async getUnReadCount(): Promise<number> {
+    const response = await HttpClient.get('station-msg/unread/count');
+    if (!response.ok || response.data === undefined) return 0;
+    return readReply(
+      'AccountService.getUnReadCount',
+      () => optInt(asJsonObject(response.data), 'unReadCount') ?? 0,
+    );
+  }
+
+  /** Tells the server to forget the ticket. */
+  static async accountLogoutApi(): Promise<boolean> {
+    const response = await HttpClient.get('user/logout');
+    return response.ok;
+  }
+}

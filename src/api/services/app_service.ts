@@ -1,0 +1,19 @@
+import { HttpClient } from '../../http/http_client';
+import { readReply } from '../../http/no_result';
+import { UpdateInfoModel } from '../models/update_info_model';
+
+/** The app's own release information on the platform. */
+export class AppService {
+  /**
+   * Whether a newer version than `version` (this app's version name) exists; none when
+   * the call fails. The caller passes the version so this layer needs nothing of
+   * `AppUtil`, which calls it.
+   */
+  static async getUpdateInfo(version: string): Promise<UpdateInfoModel | undefined> {
+    const response = await HttpClient.get('appm/version/check', false, { client: 'USER', version });
+    if (!response.ok) return undefined;
+    return readReply('AppService.getUpdateInfo', () =>
+      UpdateInfoModel.fromJson(response.data),
+    );
+  }
+}

@@ -1,0 +1,123 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { IconCodes, type ImagePath } from '../assets';
+import { argb, type ArgbColor } from '../utils/color';
+import { edgeStyle, sp, u, useScreen, type EdgeInsets } from '../utils/screen_util';
+import { IconText } from './icon_text';
+import { RoundImage } from './round_image';
+
+export interface CustomCardProps {
+  children?: ReactNode;
+  title: string;
+  titleColor?: ArgbColor;
+  /** Whether the header shows the right text and icon. */
+  showRight?: boolean;
+  rightText?: string;
+  rightTextColor?: ArgbColor;
+  /** Design units. */
+  rightTextSize?: number;
+  rightIconColor?: ArgbColor;
+  rightIconSize?: number;
+  headerMargin?: EdgeInsets;
+  /** A packaged picture path for the title mark, instead of the gradient bar. */
+  titleImg?: ImagePath;
+  /** Width of the title picture; 0 falls back to the bar. */
+  titleImgSize?: number;
+  /** Space after the title mark; 10 when absent. */
+  titleImageRight?: number;
+  /** Glyph after the right text; the right arrow when absent. */
+  rightIcon?: number;
+  childMargin?: EdgeInsets;
+  /** The whole right part of the header is one tap target, shown or not. */
+  onTap?: () => void;
+  testID?: string;
+}
+
+const BAR_TOP = 0xff6582f9;
+const BAR_BOTTOM = 0x006582f9;
+
+/** A titled section: a header with a title mark and an optional "more" link, then the body. */
+export function CustomCard({
+  children,
+  title,
+  titleColor = 0xff222222,
+  showRight = false,
+  rightText = '',
+  rightTextColor = 0xff999999,
+  rightTextSize = 24,
+  rightIconColor = 0xff999999,
+  rightIconSize = 24,
+  headerMargin,
+  titleImg,
+  titleImgSize,
+  titleImageRight = 10,
+  rightIcon = IconCodes.arrowRight,
+  childMargin,
+  onTap,
+  testID = 'card',
+}: CustomCardProps) {
+  useScreen();
+  const markMargin = { marginRight: u(titleImageRight) };
+  const mark =
+    titleImg !== undefined && titleImgSize !== 0 && titleImgSize !== undefined ? (
+      <View style={markMargin}>
+        <RoundImage asset={titleImg} width={titleImgSize} testID={`${testID}.titleImg`} />
+      </View>
+    ) : (
+      <LinearGradient
+        colors={[argb(BAR_TOP), argb(BAR_BOTTOM)]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 0, y: 1 }}
+        style={[markMargin, { width: u(8), height: u(31), borderRadius: u(3) }]}
+        testID={`${testID}.bar`}
+      />
+    );
+
+  return (
+    <View testID={testID}>
+      <View style={[styles.header, edgeStyle('margin', headerMargin)]}>
+        <View style={styles.titleSide}>
+          {mark}
+          <Text
+            style={[styles.title, { fontSize: sp(32), color: argb(titleColor) }]}
+            numberOfLines={1}
+            accessibilityRole="header"
+          >
+            {title}
+          </Text>
+        </View>
+        <Pressable
+          onPress={onTap}
+          hitSlop={u(20)}
+          testID={`${testID}.right`}
+          accessibilityRole="button"
+          accessibilityLabel={rightText || `${title}更多`}
+        >
+          {showRight ? (
+            <IconText
+              text={rightText}
+              textColor={rightTextColor}
+              fontSize={rightTextSize}
+              iconColor={rightIconColor}
+              icon={rightIcon}
+              iconSize={rightIconSize}
+              local="right"
+            />
+          ) : (
+            <View />
+          )}
+        </Pressable>
+      </View>
+      <View style={[styles.body, edgeStyle('margin', childMargin)]}>{children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  titleSide: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  title: { fontWeight: '600', flexShrink: 1 },
+  body: { alignItems: 'flex-start' },
+});

@@ -1,0 +1,182 @@
+import { useMemo, useRef, type ReactNode } from 'react';
+import {
+  Animated,
+  PanResponder,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { IconCodes } from '../../assets';
+import { openOverlay } from '../../routes/overlay';
+import { argb, type ArgbColor } from '../../utils/color';
+import { screenHeight, sp, u, useScreen } from '../../utils/screen_util';
+import { Icon } from '../icon';
+import { MASK_COLOR, nativeDriver, useEntrance } from './motion';
+
+/** Sheet content; as a function it receives the way to close its own sheet. */
+export type SheetContent = ReactNode | ((close: () => void) => ReactNode);
+
+export interface BottomDialogOptions {
+  content: SheetContent;
+  /** Whether the sheet can be dragged down to close; it also shows the title's close icon. */
+  drag: boolean;
+  /** 0xFFF9FAFB when absent. */
+  bgColor?: ArgbColor;
+  /** Shows the "取消" row instead of the title row. */
+  bottomClose?: boolean;
+  /** Whether the back key and a tap above the sheet close it; true when absent. */
+  canBack?: boolean;
+  title?: string;
+}
+
+/** Shows a bottom sheet over the current screen; resolves once it has closed. */
+export async function showBottomDialog(options: BottomDialogOptions): Promise<void> {
+  const canBack = options.canBack ?? true;
+  await openOverlay<void>(
+    (close) => <CustomBottomDialog {...options} canBack={canBack} onClose={() => close()} />,
+    { canBack },
+  );
+}
+
+// Dragged further than this share of its height, or flung down, the sheet closes.
+const CLOSE_SHARE = 0.25;
+const CLOSE_VELOCITY = 0.5;
+const BAND = 0xfff9fafb;
+const GREY = 0xffbbbbbb;
+
+export function CustomBottomDialog({
+  content,
+  drag,
+  bgColor = 0xfff9fafb,
+  bottomClose = false,
+  canBack = true,
+  title = '',
+  onClose,
+}: BottomDialogOptions & { onClose: () => void }) {
+  useScreen();
+  const insets = useSafeAreaInsets();
+  const maxHeight = screenHeight() * 0.7;
+  const progress = useEntrance(250);
+  const offset = useRef(new Animated.Value(0)).current;
+  const sheetHeight = useRef(maxHeight);
+  const closed = useRef(false);
+
+  const close = useRef(() => {
+    if (closed.current) return;
+    closed.current = true;
+    onClose();
+  }).current;
+
+  const pan = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_, g) => drag && g.dy > 8 && g.dy > Math.abs(g.dx),
+        onPanResponderMove: (_, g) => offset.setValue(Math.max(0, g.dy)),
+        onPanResponderRelease: (_, g) => {
+          if (g.dy > sheetHeight.current * CLOSE_SHARE || g.vy > CLOSE_VELOCITY) {
+            Animated.timing(offset, {
+              toValue: sheetHeight.current,
+              duration: 150,
+              useNativeDriver: nativeDriver,
+            }).start(close);
+          } else {
+            Animated.spring(offset, { toValue: 0, useNativeDriver: nativeDriver }).start();
+          }
+        },
+        onPanResponderTerminate: () =>
+          Animated.spring(offset, { toValue: 0, useNativeDriver: nativeDriver }).start(),
+      }),
+    [drag, offset, close],
+  );
+
+  const entering = progress.interpolate({ inputRange: [0, 1], outputRange: [maxHeight, 0] });
+  const showTitle = !bottomClose && title !== '';
+  return (
+    <View style={StyleSheet.absoluteFill} testID="sheet">
+      <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]}>
+        <Pressable
+          style={[StyleSheet.absoluteFill, { backgroundColor: argb(MASK_COLOR) }]}
+          onPress={canBack ? close : undefined}
+          testID="sheet.mask"
+          accessibilityRole={canBack ? 'button' : undefined}
+          accessibilityLabel={canBack ? '关闭' : undefined}
+        />
+      </Animated.View>
+      <Animated.View
+        {...pan.panHandlers}
+        onLayout={(event) => (sheetHeight.current = event.nativeEvent.layout.height)}
+        accessibilityViewIsModal
+        style={[
+          styles.sheet,
+          {
+            maxHeight,
+            backgroundColor: argb(bgColor),
+            borderTopLeftRadius: u(30),
+            borderTopRightRadius: u(30),
+            transform: [{ translateY: Animated.add(entering, offset) }],
+          },
+          drag && noTextSelection,
+        ]}
+      >
+        {showTitle && (
+          <View style={[styles.titleRow, { paddingVertical: u(36) }]} testID="sheet.titleRow">
+            <Text
+              accessibilityRole="header"
+              style={[styles.title, { fontSize: sp(32), maxWidth: u(420) }]}
+            >
+              {title}
+            </Text>
+            {drag && (
+              <Pressable
+                style={[styles.closeIcon, { right: u(40) }]}
+                onPress={close}
+                hitSlop={u(20)}
+                testID="sheet.close"
+                accessibilityRole="button"
+                accessibilityLabel="关闭"
+              >
+                <Icon code={IconCodes.close} size={34} color={GREY} />
+              </Pressable>
+            )}
+          </View>
+        )}
+        <View style={styles.content}>
+          {typeof content === 'function' ? content(close) : content}
+        </View>
+        {bottomClose && (
+          <>
+            <View style={{ height: u(20), backgroundColor: argb(BAND) }} />
+            <Pressable
+              style={[styles.cancel, { height: u(113) }]}
+              onPress={close}
+              testID="sheet.cancel"
+              accessibilityRole="button"
+              accessibilityLabel="取消"
+            >
+              <Text style={{ fontSize: sp(32), color: argb(GREY) }}>取消</Text>
+            </Pressable>
+          </>
+        )}
+        <View style={[styles.white, { height: insets.bottom }]} />
+      </Animated.View>
+    </View>
+  );
+}
+
+// In a browser, a drag that starts on text selects it, and a selection ends the drag.
+const noTextSelection = Platform.OS === 'web' ? ({ userSelect: 'none' } as ViewStyle) : undefined;
+
+const styles = StyleSheet.create({
+  sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, overflow: 'hidden' },
+  titleRow: { alignItems: 'center', justifyContent: 'center' },
+  title: { fontWeight: '600', color: '#222222', textAlign: 'center' },
+  closeIcon: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center' },
+  content: { flexShrink: 1, minHeight: 0 },
+  cancel: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  white: { backgroundColor: '#FFFFFF' },
+});

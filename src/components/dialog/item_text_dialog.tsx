@@ -1,0 +1,48 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { argb, type ArgbColor } from '../../utils/color';
+import { sp, u, useScreen } from '../../utils/screen_util';
+
+export interface ItemTextDialogProps {
+  text: string;
+  /** 0xFF333333 when absent. */
+  textColor?: ArgbColor;
+  /** White when absent. */
+  bgColor?: ArgbColor;
+  /** A divider below the row. */
+  divider?: boolean;
+  /** The row does not close its sheet; the action decides. */
+  onTap?: () => void;
+  testID?: string;
+}
+
+/** One choice row of a bottom sheet. */
+export function ItemTextDialog({
+  text,
+  textColor = 0xff333333,
+  bgColor = 0xffffffff,
+  divider = false,
+  onTap,
+  testID,
+}: ItemTextDialogProps) {
+  useScreen();
+  return (
+    <View>
+      <Pressable
+        style={[styles.row, { height: u(113), backgroundColor: argb(bgColor) }]}
+        onPress={onTap}
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={text}
+      >
+        <Text style={{ fontSize: sp(32), color: argb(textColor) }}>{text}</Text>
+      </Pressable>
+      {divider && <View style={[styles.divider, { height: u(1) }]} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { alignItems: 'center', justifyContent: 'center' },
+  divider: { backgroundColor: '#EEEEEE' },
+});

@@ -1,0 +1,92 @@
+import { Image, type ImageContentFit, type ImageLoadEventData } from 'expo-image';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Images, type ImagePath } from '../assets';
+import { argb } from '../utils/color';
+import { edgeStyle, u, useScreen, type EdgeInsets } from '../utils/screen_util';
+
+export interface RoundImageProps {
+  /** Design units; square corners when absent. */
+  radius?: number;
+  /** Network address; unused when `asset` is given. */
+  url?: string;
+  width: number;
+  /** Absent: follows the picture's own proportions. */
+  height?: number;
+  fit?: ImageContentFit;
+  /** A packaged picture by its path, such as "assets/images/nav_home_check.png". */
+  asset?: ImagePath;
+  margin?: EdgeInsets;
+  testID?: string;
+}
+
+/** What stands in for a network picture while it loads and when it fails. */
+const PLACEHOLDER = 0x0a000000;
+
+/**
+ * A picture clipped to rounded corners. A packaged picture wins over an address; an
+ * address is loaded through the image cache, with a faint box standing in until it
+ * has loaded and for good when it fails.
+ */
+export function RoundImage({
+  radius = 0,
+  url = '',
+  width,
+  height,
+  fit = 'cover',
+  asset,
+  margin,
+  testID = 'round-image',
+}: RoundImageProps) {
+  useScreen();
+  const [aspect, setAspect] = useState<number | undefined>(undefined);
+  const [loaded, setLoaded] = useState<string | undefined>(undefined);
+  const [failed, setFailed] = useState<string | undefined>(undefined);
+
+  const local = asset === undefined ? undefined : Images[asset];
+
+  const boxWidth = u(width);
+  const boxHeight = height === undefined ? boxWidth / (aspect ?? 1) : u(height);
+  const onLoad = (event: ImageLoadEventData) => {
+    const { width: w, height: h } = event.source;
+    if (w > 0 && h > 0) setAspect(w / h);
+    setLoaded(url);
+  };
+
+  const box = { width: boxWidth, height: boxHeight, borderRadius: u(radius) };
+  const network = local === undefined && url !== '' && failed !== url;
+  return (
+    <View style={[edgeStyle('margin', margin), box, styles.clip]} testID={testID}>
+      {local !== undefined ? (
+        <Image
+          source={local}
+          style={StyleSheet.absoluteFill}
+          contentFit={fit}
+          onLoad={onLoad}
+          testID={`${testID}.asset`}
+        />
+      ) : (
+        network && (
+          <Image
+            source={{ uri: url }}
+            style={StyleSheet.absoluteFill}
+            contentFit={fit}
+            cachePolicy="memory-disk"
+            onLoad={onLoad}
+            onError={() => setFailed(url)}
+            testID={`${testID}.network`}
+          />
+        )
+      )}
+      {local === undefined && loaded !== url && (
+        <View
+          style={[StyleSheet.absoluteFill, { backgroundColor: argb(PLACEHOLDER) }]}
+          testID={`${testID}.placeholder`}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ clip: { overflow: 'hidden' } });

@@ -1,0 +1,59 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import { Animated, StyleSheet, Text, View } from 'react-native';
+
+import { argb } from '../utils/color';
+import { screenWidth, sp, TOAST_FADE_MS, toastState, u, useScreen } from '../utils/screen_util';
+import { nativeDriver } from './dialog/motion';
+
+/**
+ * Draws the toast of `showToast` centred over everything. It never takes a touch, so
+ * the screen below stays usable while a message shows.
+ */
+export const ToastHost = observer(function ToastHost() {
+  useScreen();
+  const toast = toastState.current;
+  const opacity = useRef(new Animated.Value(0)).current;
+  const leaving = toast?.leaving ?? true;
+
+  useEffect(() => {
+    const animation = Animated.timing(opacity, {
+      toValue: leaving ? 0 : 1,
+      duration: TOAST_FADE_MS,
+      useNativeDriver: nativeDriver,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [opacity, leaving, toast?.id]);
+
+  if (!toast) return null;
+  return (
+    <Animated.View
+      style={[StyleSheet.absoluteFill, styles.center, { opacity }]}
+      pointerEvents="none"
+    >
+      <View
+        testID="toast"
+        accessibilityLiveRegion="polite"
+        style={[
+          styles.box,
+          {
+            borderRadius: u(20),
+            minWidth: u(288),
+            maxWidth: screenWidth() * 0.8,
+            paddingHorizontal: u(60),
+            paddingVertical: u(24),
+          },
+        ]}
+      >
+        <Text style={[styles.text, { fontSize: sp(28) }]}>{toast.text}</Text>
+      </View>
+    </Animated.View>
+  );
+});
+
+const styles = StyleSheet.create({
+  center: { alignItems: 'center', justifyContent: 'center' },
+  box: { backgroundColor: argb(0x99000000) },
+  text: { color: '#FFFFFF', textAlign: 'center' },
+});

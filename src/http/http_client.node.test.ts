@@ -1,0 +1,251 @@
+import { freshEachTest, isPending, resetUi, toasts, ui } from './testing/node_env';
+
+import { Platform } from 'react-native';
+
+import { Storage, StorageKeys } from '../utils/storage';
+import { HttpClient } from './http_client';
+import { TransportErrorTexts } from './http_reporter';
+import type { HttpResponse } from './http_response';
+import { pointAt } from './testing/origins';
+import { sandboxForSuite, type Fault } from './testing/sandbox';
+import { stubForSuite } from './testing/stub_server';
+
+const EXPIRED = '系统检测到您的登录状态已失效';
+const USER = '13800138000';
+type FaultKind = Omit<Fault, 'path'>;
+const tick = () => new Promise((resolve) => setImmediate(resolve));
+
+freshEachTest();
+
+describe('HttpClient against the sandbox', () => {
+  const sandbox = sandboxForSuite();
+  afterEach(() => HttpClient.configureForTests());
+
+  it('answers the envelope of a successful call', async () => {
+    const response = await HttpClient.get('hospital/mini');
+    expect(response.ok).toBe(true);
+    expect(response.data).toEqual(expect.objectContaining({ hosName: expect.any(String) }));
+    expect(toasts()).toEqual([]);
+  });
+
+  it('shows a business error as a toast of its message', async () => {
+    const response = await HttpClient.post('user-login/verify-code/login', {
+      phone: USER,
+      phoneVerifyCode: '000000',
+    });
+    expect(response.ok).toBe(false);
+    expect(toasts()).toEqual([response.error!.message]);
+    expect(ui.dialog).not.toHaveBeenCalled();
+  });
+
+  describe('an expired login (103)', () => {
+    beforeEach(async () => {
+      await sandbox().login(USER);
+      resetUi();
+      await sandbox().revoke(USER);
+    });
+
+    it('toasts once, forgets the ticket and opens the login page', async () => {
+      const response = await HttpClient.get('user/current');
+      expect(response.ok).toBe(false);
+      expect(response.error?.code).toBe(103);
+      await tick();
+      expect(toasts()).toEqual([EXPIRED]);
+      expect(Storage.getItem(StorageKeys.ticket)).toBeUndefined();
+      expect(ui.push).toHaveBeenCalledTimes(1);
+      expect(ui.push).toHaveBeenCalledWith('/pages/login/index', { addPatient: true });
+
+      // The login page is still up: another expired request opens nothing more.
+      await HttpClient.get('user/current');
+      expect(ui.push).toHaveBeenCalledTimes(1);
+    });
+
+    it('is left alone when the caller asked for the raw reply', async () => {
+      const raw = await HttpClient.get('user/current', false, undefined, false);
+      expect(raw.status).toBe(200);
+      expect(raw.data).toEqual(expect.objectContaining({ code: 103 }));
+      expect(toasts()).toEqual([]);
+      expect(ui.push).not.toHaveBeenCalled();
+      expect(Storage.getItem(StorageKeys.ticket)).toEqual(expect.any(String));
+    });
+  });
+
+  describe('the loading overlay', () => {
+    it('is shared: the first request shows it, the first to complete closes it', async () => {
+      await sandbox().fault({ path: 'hospital/mini', latencyMs: 300 });
+      const slow = HttpClient.get('hospital/mini', true);
+      const fast = HttpClient.get('common/banner/interval', true);
+      await fast;
+      expect(ui.overlay.show).toHaveBeenCalledTimes(1);
+      expect(ui.overlay.show).toHaveBeenCalledWith('加载中...', { dismissOnTap: false });
+      expect(ui.overlay.isShow).toBe(false);
+      expect(await isPending(slow, 50)).toBe(true);
+      expect((await slow).ok).toBe(true);
+      expect(ui.overlay.dismiss).toHaveBeenCalledTimes(1);
+    });
+
+    it('is closed by a request that did not ask for it', async () => {
+      ui.overlay.isShow = true;
+      await HttpClient.get('hospital/mini');
+      expect(ui.overlay.dismiss).toHaveBeenCalledTimes(1);
+      expect(ui.overlay.isShow).toBe(false);
+    });
+  });
+
+  describe('a transport failure', () => {
+    it.each([
+      ['a time-out', { latencyMs: 2000 } as FaultKind, TransportErrorTexts.timeout],
+      ['an HTTP 500', { status: 500 } as FaultKind, TransportErrorTexts.status],
+      ['an HTTP 404', { status: 404 } as FaultKind, TransportErrorTexts.status],
+      ['a dropped connection', { drop: true } as FaultKind, TransportErrorTexts.other],
+    ])(
+      'after %s toasts its kind, closes the overlay and gives no result',
+      async (_, fault, text) => {
+        HttpClient.configureForTests({ timeout: 200 });
+        await sandbox().fault({ path: 'hospital/mini', ...fault });
+        const request = HttpClient.get('hospital/mini', true);
+        expect(await isPending(request, fault.latencyMs ? 400 : 150)).toBe(true);
+        expect(toasts()).toEqual([text]);
+        expect(ui.overlay.isShow).toBe(false);
+        expect(ui.dialog).not.toHaveBeenCalled();
+      },
+    );
+
+    it('never reaches the caller, not even its finally', async () => {
+      await sandbox().fault({ path: 'hospital/mini', drop: true });
+      const reached = jest.fn();
+      const caller = (async () => {
+        try {
+          reached(await HttpClient.get('hospital/mini'));
+        } finally {
+          reached('finally');
+        }
+      })();
+      expect(await isPending(caller)).toBe(true);
+      expect(reached).not.toHaveBeenCalled();
+    });
+  });
+});
+
+describe('HttpClient against a stub server', () => {
+  const stub = stubForSuite();
+  const api = (path: string) => `/api/mobile/${path}`;
+  const lastRequest = () => stub().requests[stub().requests.length - 1]!;
+
+  beforeAll(() => {
+    pointAt({ api: stub().origin });
+    stub().on(api('ping'), { body: { code: 0, data: 'pong' } });
+  });
+  afterEach(() => {
+    (Platform as { OS: string }).OS = 'android';
+    HttpClient.configureForTests();
+  });
+
+  it.each([
+    ['android', 'ANDROID'],
+    ['ios', 'IOS'],
+    ['web', 'IOS'],
+  ])('sends the platform headers on %s', async (os, channel) => {
+    (Platform as { OS: string }).OS = os;
+    HttpClient.configureForTests();
+    await HttpClient.get('ping');
+    expect(lastRequest().headers).toMatchObject({
+      'hos-code': '52013007',
+      'app-code': '52013007_HUANZHEDUAN',
+      'client-channel': channel,
+    });
+  });
+
+  it('sends the ticket header exactly while a ticket is stored', async () => {
+    await HttpClient.get('ping');
+    expect(lastRequest().headers).not.toHaveProperty('u-u-ticket');
+    await Storage.setItem(StorageKeys.ticket, 'T-1');
+    await HttpClient.get('ping');
+    expect(lastRequest().headers['u-u-ticket']).toBe('T-1');
+    await Storage.setItem(StorageKeys.ticket, '');
+    await HttpClient.get('ping');
+    expect(lastRequest().headers).not.toHaveProperty('u-u-ticket');
+    await Storage.setItem(StorageKeys.ticket, 'T-2');
+    await HttpClient.get('ping');
+    await Storage.removeItem(StorageKeys.ticket);
+    await HttpClient.get('ping');
+    expect(lastRequest().headers).not.toHaveProperty('u-u-ticket');
+  });
+
+  it('keeps even a full URL on the API host, ticket and all', async () => {
+    await Storage.setItem(StorageKeys.ticket, 'T-1');
+    stub().on(api('http://127.0.0.1:9/steal'), { body: { code: 0, data: 1 } });
+    expect((await HttpClient.get('http://127.0.0.1:9/steal')).ok).toBe(true);
+    expect(lastRequest().url).toBe(api('http://127.0.0.1:9/steal'));
+  });
+
+  it('sends GET parameters in the query and a POST body as JSON, with a query beside it', async () => {
+    stub().on(api('patient/to/default'), { body: { code: 0, data: null } });
+    await HttpClient.get('ping', false, { pageNo: 1, pageSize: 10 });
+    expect(lastRequest()).toMatchObject({ method: 'GET', url: api('ping?pageNo=1&pageSize=10') });
+
+    const response = await HttpClient.post('patient/to/default', { toDefault: true }, false, {
+      patientCode: 'P01',
+    });
+    expect(response).toMatchObject({ ok: true, data: undefined });
+    const request = lastRequest();
+    expect(request).toMatchObject({
+      method: 'POST',
+      url: api('patient/to/default?patientCode=P01'),
+    });
+    expect(request.headers['content-type']).toMatch(/^application\/json/);
+    expect(JSON.parse(request.body.toString())).toEqual({ toDefault: true });
+  });
+
+  it('shows a 9001 error in the dialog with "知道了"', async () => {
+    stub().on(api('notice'), { body: { code: 9001, message: '今日号源已约满' } });
+    const response = await HttpClient.get('notice');
+    expect(response.error).toMatchObject({ code: 9001, message: '今日号源已约满' });
+    expect(toasts()).toEqual([]);
+    expect(ui.dialog).toHaveBeenCalledTimes(1);
+    const [options] = ui.dialog.mock.calls[0]!;
+    expect(options.actions).toEqual(['知道了']);
+    expect(options.title).toBeUndefined();
+    expect(options.content).toMatchObject({
+      props: { size: 32, color: 0xff222222, children: '今日号源已约满' },
+    });
+  });
+
+  it.each([
+    [201, 'Created', 'Created'],
+    [204, 'No Content', 'No Content'],
+    [206, '', 'BadRequestException'],
+  ])('takes a %i for a failure and toasts its reason phrase', async (status, statusText, text) => {
+    stub().on(api('odd'), { status, statusText, body: { code: 0, data: 1 } });
+    const response: HttpResponse = await HttpClient.get('odd');
+    expect(response.ok).toBe(false);
+    expect(response.error?.code).toBe(status);
+    expect(toasts()).toEqual([text]);
+  });
+
+  it.each([
+    ['a text "0" code', { body: { code: '0', data: {} } }],
+    ['a missing message', { body: { code: 500 } }],
+    ['a list body', { body: [{ code: 0 }] }],
+    ['a plain-text body', { type: 'text/plain', body: '{"code":0,"data":1}' }],
+    ['an empty JSON body', { body: '' }],
+  ])('ends on %s without a result and without a message', async (_, reply) => {
+    stub().on(api('odd'), reply);
+    const request = HttpClient.get('odd', true);
+    expect(await isPending(request)).toBe(true);
+    expect(toasts()).toEqual([]);
+    expect(ui.dialog).not.toHaveBeenCalled();
+    expect(ui.overlay.show).toHaveBeenCalledTimes(1);
+    expect(ui.overlay.isShow).toBe(false);
+  });
+
+  it.each([
+    ['a 200 JSON body that does not decode', () => stub().on(api('odd'), { body: '{"code":0,' })],
+    ['a refused connection', () => pointAt({ api: 'http://127.0.0.1:9' })],
+  ])('takes %s for a network failure', async (_, arrange) => {
+    arrange();
+    expect(await isPending(HttpClient.get('odd'))).toBe(true);
+    expect(toasts()).toEqual([TransportErrorTexts.other]);
+    pointAt({ api: stub().origin });
+  });
+});

@@ -1,0 +1,99 @@
+import { Platform } from 'react-native';
+
+import { BuildEnvironment } from '../bootstrap/build_env';
+import { Registry } from '../routes/registry';
+import { Storage, StorageKeys } from '../utils/storage';
+import { HttpClientCore, Method, type Params } from './http_client_core';
+import type { HttpResponse } from './http_response';
+import type { TransportResponse } from './http_transformer';
+import { uiReporter } from './ui_reporter';
+
+export { Method, type Params } from './http_client_core';
+
+const DEFAULT_TIMEOUT_MS = 50_000;
+
+/** The stored login ticket; empty when there is none. */
+export function storedTicket(): string {
+  const ticket = Storage.getItem(StorageKeys.ticket);
+  return typeof ticket === 'string' ? ticket : '';
+}
+
+/**
+ * The one door to the platform's API. Callers test `ok` and read `data`; every failure
+ * has already been shown to the user here. A transport failure or an unreadable reply
+ * gives no result at all: the caller's await never continues (see `endWithoutResult`).
+ */
+export class HttpClient {
+  private static core: HttpClientCore | undefined;
+  private static timeout = DEFAULT_TIMEOUT_MS;
+
+  static get(
+    path: string,
+    isShowDialog?: boolean,
+    parameter?: Params,
+    parse?: true,
+  ): Promise<HttpResponse>;
+  static get(
+    path: string,
+    isShowDialog: boolean,
+    parameter: Params | undefined,
+    parse: false,
+  ): Promise<TransportResponse>;
+  static get(
+    path: string,
+    isShowDialog = false,
+    parameter?: Params,
+    parse = true,
+  ): Promise<HttpResponse | TransportResponse> {
+    return this.instance().fetch(Method.get, path, undefined, isShowDialog, parameter, parse);
+  }
+
+  static post(
+    path: string,
+    data?: Params,
+    isShowDialog?: boolean,
+    parameter?: Params,
+    parse?: true,
+  ): Promise<HttpResponse>;
+  static post(
+    path: string,
+    data: Params | undefined,
+    isShowDialog: boolean,
+    parameter: Params | undefined,
+    parse: false,
+  ): Promise<TransportResponse>;
+  static post(
+    path: string,
+    data?: Params,
+    isShowDialog = false,
+    parameter?: Params,
+    parse = true,
+  ): Promise<HttpResponse | TransportResponse> {
+    return this.instance().fetch(Method.post, path, data, isShowDialog, parameter, parse);
+  }
+
+  /** Tests only: a shorter time-out, taking effect from the next request. */
+  static configureForTests({ timeout = DEFAULT_TIMEOUT_MS }: { timeout?: number } = {}): void {
+    this.timeout = timeout;
+    this.core = undefined;
+  }
+
+  private static instance(): HttpClientCore {
+    if (!this.core) {
+      const env = Registry.find(BuildEnvironment);
+      this.core = new HttpClientCore({
+        baseURL: env.apiBaseUrl,
+        headers: {
+          'hos-code': env.hosCode,
+          'App-Code': env.appCode,
+          // The web build reports itself as iOS: the platform knows only the two channels.
+          'Client-Channel': Platform.OS === 'android' ? 'ANDROID' : 'IOS',
+        },
+        timeout: this.timeout,
+        readTicket: storedTicket,
+        reporter: uiReporter,
+      });
+    }
+    return this.core;
+  }
+}

@@ -1,0 +1,133 @@
+import { AxiosHeaders, type AxiosInstance, type AxiosResponseHeaders } from 'axios';
+
+import { handleResponse } from './http_parse';
+import { createTransport, type HttpReporter } from './http_reporter';
+import type { HttpException } from './http_exception';
+import type { HttpResponse } from './http_response';
+import type { TransportResponse } from './http_transformer';
+import { readReply } from './no_result';
+
+export const Method = {
+  get: 'get',
+  post: 'post',
+} as const;
+export type Method = (typeof Method)[keyof typeof Method];
+
+/** Text form of a method, as the platform's tooling prints it. */
+export function methodName(method: Method): string {
+  return `Method.${method}`;
+}
+
+/** Query parameters, or a JSON body. */
+export type Params = Record<string, unknown>;
+
+export interface HttpClientOptions {
+  baseURL: string;
+  /** Sent with every request. */
+  headers: Record<string, string>;
+  timeout: number;
+  /** The stored login ticket, read afresh for each request; empty or absent when logged out. */
+  readTicket(): string | undefined;
+  reporter: HttpReporter;
+}
+
+export const TICKET_HEADER = 'U-U-Ticket';
+const LOADING_TEXT = '加载中...';
+const JSON_CONTENT = /[/+]json\b/i;
+
+/**
+ * Decodes bodies of a JSON content type; other bodies stay text, which the envelope
+ * parser then refuses. A 2xx JSON body that does not decode is an unreadable answer
+ * (a transport error); for an error status the status is what we report.
+ */
+function decodeJsonBody(data: unknown, headers: AxiosResponseHeaders, status?: number): unknown {
+  if (typeof data !== 'string' || data === '') return data;
+  if (!JSON_CONTENT.test(String(AxiosHeaders.from(headers).get('content-type') ?? ''))) return data;
+  try {
+    return JSON.parse(data);
+  } catch (error) {
+    if (status !== undefined && (status < 200 || status > 299)) return data;
+    throw error;
+  }
+}
+
+/**
+ * The API client without any UI of its own: it reports through the injected
+ * `HttpReporter`. `HttpClient` is the app's one instance of it.
+ */
+export class HttpClientCore {
+  private readonly client: AxiosInstance;
+
+  constructor(private readonly options: HttpClientOptions) {
+    this.client = createTransport(
+      {
+        baseURL: options.baseURL,
+        // Load-bearing: every path stays under the API base, so the ticket header can
+        // never travel to another host, even if a caller hands us a full URL.
+        allowAbsoluteUrls: false,
+        timeout: options.timeout,
+        headers: { 'Content-Type': 'application/json', ...options.headers },
+        responseType: 'text',
+        transformResponse: decodeJsonBody,
+      },
+      options.reporter,
+    );
+  }
+
+  async fetch(
+    method: Method,
+    path: string,
+    data: Params | undefined,
+    isShowDialog: boolean,
+    parameter: Params | undefined,
+    parse: boolean,
+  ): Promise<HttpResponse | TransportResponse> {
+    const { reporter } = this.options;
+    // One overlay for all requests: the first that asks shows it.
+    if (isShowDialog && !reporter.isOverlayShowing()) await reporter.showOverlay(LOADING_TEXT);
+    this.applyTicket();
+    const response =
+      method === Method.get
+        ? await this._get(path, parameter)
+        : await this._post(path, data, parameter);
+    // ...and the first that completes closes it, whoever opened it.
+    if (reporter.isOverlayShowing()) await reporter.dismissOverlay();
+    if (!parse) return response;
+    const result = await readReply(`HttpClient ${methodName(method)} ${path}`, () =>
+      handleResponse(response),
+    );
+    if (result.error) this.report(result.error);
+    return result;
+  }
+
+  /** The ticket header follows the store, so a logout takes effect on the next request. */
+  private applyTicket(): void {
+    const ticket = this.options.readTicket();
+    const headers = this.client.defaults.headers.common;
+    if (ticket) headers[TICKET_HEADER] = ticket;
+    else delete headers[TICKET_HEADER];
+  }
+
+  private report(error: HttpException): void {
+    const { reporter } = this.options;
+    switch (error.code) {
+      case 103:
+        reporter.toast('系统检测到您的登录状态已失效');
+        reporter.loginExpired();
+        break;
+      case 9001:
+        reporter.acknowledge(error.message);
+        break;
+      default:
+        reporter.toast(error.message);
+    }
+  }
+
+  private _get(path: string, parameter?: Params): Promise<TransportResponse> {
+    return this.client.get(path, { params: parameter });
+  }
+
+  private _post(path: string, data?: Params, parameter?: Params): Promise<TransportResponse> {
+    return this.client.post(path, data, { params: parameter });
+  }
+}

@@ -1,0 +1,152 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler, Platform } from 'react-native';
+
+import { AppDialogCompulsoryModel } from '../../api/models/app_dialog_compulsory_model';
+import { AgreementService } from '../../api/services/agreement_service';
+import { BuildEnvironment } from '../../bootstrap/build_env';
+import { showCustomDialog, type CustomDialogOptions } from '../../components/dialog/custom_dialog';
+import { jump } from '../../routes/jump';
+import { openOverlay } from '../../routes/overlay';
+import { Registry } from '../../routes/registry';
+import { Storage } from '../../utils/storage';
+import { AgreementContent } from './components/agreement_dialog';
+import { AgreementController } from './controller';
+
+jest.mock('../../api/services/agreement_service', () => ({
+  AgreementService: { getDialogCompulsory: jest.fn() },
+}));
+jest.mock('../../routes/jump', () => ({ jump: { intentBrowser: jest.fn(), gotoHome: jest.fn() } }));
+jest.mock('../../routes/overlay', () => ({ openOverlay: jest.fn(async () => undefined) }));
+jest.mock('../../components/dialog/custom_dialog', () => ({
+  ...jest.requireActual('../../components/dialog/custom_dialog'),
+  showCustomDialog: jest.fn(),
+}));
+jest.mock('../../utils/storage', () => ({
+  ...jest.requireActual('../../utils/storage'),
+  Storage: { setItem: jest.fn(async () => true) },
+}));
+
+const getDialogCompulsory = jest.mocked(AgreementService.getDialogCompulsory);
+const dialogs = () => jest.mocked(showCustomDialog).mock.calls.map(([options]) => options);
+
+const CONSENT = '欢迎使用！请阅读《服务协议》与《隐私政策》。';
+const popup = (content = CONSENT) =>
+  AppDialogCompulsoryModel.fromJson({ title: '用户协议与隐私政策', content });
+
+async function showConsent(content?: string) {
+  getDialogCompulsory.mockResolvedValue(popup(content));
+  const controller = new AgreementController();
+  await controller.getDialogCompulsory();
+  return { controller, consent: dialogs()[0] as CustomDialogOptions };
+}
+
+describe('AgreementController', () => {
+  it('shows the consent dialog, which only its buttons leave', async () => {
+    const { consent } = await showConsent();
+    expect(getDialogCompulsory).toHaveBeenCalledWith('APP_AGREEMENT');
+    expect(consent).toMatchObject({
+      title: '用户协议与隐私政策',
+      actions: ['不同意', '同意'],
+      handleDismiss: false,
+    });
+  });
+
+  it('opens no second consent dialog for reports that come while one is loading or open', async () => {
+    let answer!: (model: AppDialogCompulsoryModel) => void;
+    getDialogCompulsory.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const controller = new AgreementController();
+    const first = controller.getDialogCompulsory();
+    void controller.getDialogCompulsory();
+    answer(popup());
+    await first;
+    await controller.getDialogCompulsory();
+    expect(getDialogCompulsory).toHaveBeenCalledTimes(1);
+    expect(dialogs()).toHaveLength(1);
+  });
+
+  it('goes on to the shell without storing consent when there is no popup', async () => {
+    getDialogCompulsory.mockResolvedValue(undefined);
+    await new AgreementController().getDialogCompulsory();
+    expect(jump.gotoHome).toHaveBeenCalledWith(true);
+    expect(Storage.setItem).not.toHaveBeenCalled();
+    expect(dialogs()).toHaveLength(0);
+  });
+
+  it('"同意" stores FIRST_INSTALL as false before relaunching the shell', async () => {
+    const { consent } = await showConsent();
+    jest.mocked(jump.gotoHome).mockImplementation(() =>
+      expect(Storage.setItem).toHaveBeenCalledWith('FIRST_INSTALL', false),
+    );
+    consent.secondCallback!();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(jump.gotoHome).toHaveBeenCalledWith(true);
+  });
+
+  it('"不同意" asks once more; "再想想" only closes that question', async () => {
+    const { consent } = await showConsent();
+    consent.firstCallBack!();
+    const ask = dialogs()[1];
+    expect(ask.actions).toEqual(['暂不使用', '再想想']);
+    expect(ask.handleDismiss).toBeUndefined();
+    expect(ask.secondCallback).toBeUndefined();
+  });
+
+  describe('"暂不使用"', () => {
+    const os = Platform.OS;
+    afterEach(() => (Platform.OS = os));
+
+    it('ends the app on Android', async () => {
+      Platform.OS = 'android';
+      const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+      const { controller, consent } = await showConsent();
+      consent.firstCallBack!();
+      dialogs()[1].firstCallBack!();
+      expect(exitApp).toHaveBeenCalled();
+      expect(controller.ended).toBe(false);
+    });
+
+    it.each(['ios', 'web'] as const)('on %s covers everything with a blank screen for good', async (name) => {
+      Platform.OS = name;
+      const { controller, consent } = await showConsent();
+      consent.firstCallBack!();
+      dialogs()[1].firstCallBack!();
+      expect(openOverlay).toHaveBeenCalledWith(expect.any(Function), { canBack: false });
+      expect(controller.ended).toBe(true);
+      // A later network report brings no consent dialog back.
+      await controller.getDialogCompulsory();
+      expect(getDialogCompulsory).toHaveBeenCalledTimes(1);
+    });
+  });
+});
+
+describe('the consent text', () => {
+  beforeEach(() => Registry.put(BuildEnvironment, BuildEnvironment.forFlavor('sandbox')));
+
+  it('links each document name to its page', async () => {
+    const { controller } = await showConsent();
+    await render(<AgreementContent controller={controller} />);
+    expect(screen.getByTestId('agreement.content')).toHaveTextContent(CONSENT);
+    const env = Registry.find(BuildEnvironment);
+    await fireEvent.press(screen.getByTestId('agreement.link.service'));
+    expect(jump.intentBrowser).toHaveBeenLastCalledWith(env.serviceAgreementUrl);
+    await fireEvent.press(screen.getByTestId('agreement.link.privacy'));
+    expect(jump.intentBrowser).toHaveBeenLastCalledWith(env.privacyPolicyUrl);
+  });
+
+  it.each([
+    ['privacy first', '《隐私政策》和《服务协议》', ['《隐私政策》', '《服务协议》']],
+    ['one name', '见《服务协议》', ['《服务协议》', '']],
+    ['no name', '欢迎', ['', '']],
+  ])('orders the links with %s', async (_case, content, links) => {
+    const { controller } = await showConsent(content);
+    expect([controller.firstContent, controller.secondContent]).toEqual(links);
+  });
+
+  it('shows a text without names plainly, without links', async () => {
+    const { controller } = await showConsent('欢迎使用\\n示例医学中心');
+    await render(<AgreementContent controller={controller} />);
+    expect(screen.getByText('欢迎使用\n示例医学中心')).toBeOnTheScreen();
+    expect(screen.queryByRole('link')).toBeNull();
+  });
+});

@@ -1,0 +1,112 @@
+import { makeAutoObservable } from 'mobx';
+import { BackHandler, Platform } from 'react-native';
+
+import {
+  AppDialogCompulsoryModel,
+  PRIVACY_NAME,
+  SERVICE_NAME,
+} from '../../api/models/app_dialog_compulsory_model';
+import { AgreementService } from '../../api/services/agreement_service';
+import { BuildEnvironment } from '../../bootstrap/build_env';
+import { jump } from '../../routes/jump';
+import { Registry } from '../../routes/registry';
+import { Storage, StorageKeys } from '../../utils/storage';
+import {
+  showAgreementDialog,
+  showClosedScreen,
+  showRejectDialog,
+} from './components/agreement_dialog';
+
+export const AGREEMENT_POSITION = 'APP_AGREEMENT';
+
+export class AgreementController {
+  // State
+  model = new AppDialogCompulsoryModel();
+  /** The user refused where the app cannot end itself; no consent dialog comes back. */
+  ended = false;
+
+  // Network reports can come in bursts; one consent dialog at a time is enough.
+  private dialogShown = false;
+  private loading = false;
+
+  constructor() {
+    makeAutoObservable<AgreementController, 'dialogShown' | 'loading'>(
+      this,
+      { dialogShown: false, loading: false },
+      { autoBind: true },
+    );
+  }
+
+  // Derived: the link texts in the order they appear, "" where there is none.
+  get firstContent(): string {
+    const { haveServiceMatch, havePrivacyMatch, firstService } = this.model;
+    if (haveServiceMatch && havePrivacyMatch) return firstService ? SERVICE_NAME : PRIVACY_NAME;
+    if (haveServiceMatch) return SERVICE_NAME;
+    return havePrivacyMatch ? PRIVACY_NAME : '';
+  }
+
+  get secondContent(): string {
+    const { haveServiceMatch, havePrivacyMatch, firstService } = this.model;
+    if (!haveServiceMatch || !havePrivacyMatch) return '';
+    return firstService ? PRIVACY_NAME : SERVICE_NAME;
+  }
+
+  // Actions
+  /** Loads the consent text and shows it; without one the app goes on unconsented. */
+  async getDialogCompulsory(): Promise<void> {
+    if (this.dialogShown || this.loading || this.ended) return;
+    this.loading = true;
+    const model = await AgreementService.getDialogCompulsory(AGREEMENT_POSITION);
+    this.loaded(model);
+  }
+
+  async handleTapAgree(): Promise<void> {
+    await Storage.setItem(StorageKeys.firstInstall, false);
+    jump.gotoHome(true);
+  }
+
+  /**
+   * Ends the app. Android lets an app close itself; iOS forbids it and a browser tab
+   * cannot, so there a blank screen covers the dialogs until the user leaves the app.
+   */
+  handleTapReject(): void {
+    if (Platform.OS === 'android') {
+      BackHandler.exitApp();
+      return;
+    }
+    this.ended = true;
+    showClosedScreen();
+  }
+
+  handleTapAgreement(): void {
+    void jump.intentBrowser(Registry.find(BuildEnvironment).serviceAgreementUrl);
+  }
+
+  handleTapPrivacy(): void {
+    void jump.intentBrowser(Registry.find(BuildEnvironment).privacyPolicyUrl);
+  }
+
+  /** A tap on one of the links inside the consent text. */
+  handleTapLink(name: string): void {
+    if (name === SERVICE_NAME) this.handleTapAgreement();
+    else if (name === PRIVACY_NAME) this.handleTapPrivacy();
+  }
+
+  // Transitions
+  private loaded(model: AppDialogCompulsoryModel | undefined): void {
+    this.loading = false;
+    if (this.ended) return;
+    if (!model) {
+      jump.gotoHome(true);
+      return;
+    }
+    model.splitContent();
+    this.model = model;
+    this.dialogShown = true;
+    showAgreementDialog(this);
+  }
+
+  showSmallDialog(): void {
+    showRejectDialog(this);
+  }
+}

@@ -1,0 +1,54 @@
+import NetInfo, { NetInfoStateType, type NetInfoState } from '@react-native-community/netinfo';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { controllerBinding } from '../../routes/bindings';
+import { useController } from '../../routes/use_controller';
+import { Log } from '../../utils/logger';
+import { initScreen } from '../../utils/screen_util';
+import { AgreementController } from './controller';
+
+export const AgreementBinding = controllerBinding(AgreementController);
+
+/**
+ * Whether a network report means the device can reach the server. Wi-Fi and mobile
+ * data are the usual answers; any other live link (Ethernet, a VPN, a browser that
+ * does not name its link) counts as well, or those users would wait on a blank page
+ * for good.
+ */
+export function isOnline(state: NetInfoState): boolean {
+  return (
+    state.isConnected === true &&
+    state.type !== NetInfoStateType.none &&
+    state.type !== NetInfoStateType.unknown
+  );
+}
+
+/**
+ * The first-launch page: a blank white screen under the consent dialog, which comes
+ * up as soon as the device is online.
+ */
+export function Agreement() {
+  const controller = useController(AgreementController);
+  useState(initScreen);
+
+  useEffect(() => {
+    let pending: ReturnType<typeof setTimeout> | undefined;
+    const unsubscribe = NetInfo.addEventListener((state) => {
+      if (state.type === NetInfoStateType.none) {
+        Log.i('Agreement', '当前无连接');
+      } else if (isOnline(state)) {
+        clearTimeout(pending);
+        pending = setTimeout(() => void controller.getDialogCompulsory(), 0);
+      }
+    });
+    return () => {
+      clearTimeout(pending);
+      unsubscribe();
+    };
+  }, [controller]);
+
+  return <View style={styles.page} testID="agreement.page" />;
+}
+
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#FFFFFF' } });

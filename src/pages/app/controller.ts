@@ -1,0 +1,47 @@
+import { makeAutoObservable } from 'mobx';
+
+import { AccountService } from '../../api/services/account_service';
+import { AgreementService } from '../../api/services/agreement_service';
+import { AppUtil } from '../../utils/app_util';
+import { showNotice } from './components/notice_dialog';
+import { App, AppTab } from './tab_index';
+
+export const NOTICE_POSITION = 'INDEX';
+
+/** The shell's controller: the start-up notice and the login gate of the tabs. */
+export class AppController {
+  constructor() {
+    makeAutoObservable(this, {}, { autoBind: true });
+  }
+
+  onInit(): void {
+    void this.getDialogNotice();
+    // The home tab's controller takes the quiet update check over once it has one;
+    // until then the shell asks, once per shell like the home controller would.
+    void AppUtil.checkUpdateApp(true);
+  }
+
+  /** Shows the platform's compulsory notice for the home position, when it has one. */
+  async getDialogNotice(): Promise<void> {
+    const notice = await AgreementService.getDialogCompulsory(NOTICE_POSITION);
+    if (notice?.content) showNotice(notice.title ?? '', notice.content);
+  }
+
+  /**
+   * The tab bar's tap. Home is open to everyone; the other tabs ask the server first
+   * and open the login page when the user is not logged in, leaving the tab as it was.
+   */
+  async handleTapChange(index: number): Promise<void> {
+    if (index === App.index) return;
+    if (index === AppTab.home) {
+      this.select(index);
+      return;
+    }
+    if (await AccountService.checkLogin()) this.select(index);
+    else AppUtil.login(true);
+  }
+
+  private select(index: number): void {
+    App.index = index;
+  }
+}

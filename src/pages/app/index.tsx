@@ -1,0 +1,52 @@
+import { observer } from 'mobx-react-lite';
+import { useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { FullScreenView } from '../../components/full_screen_view';
+import { controllerBinding } from '../../routes/bindings';
+import { Registry } from '../../routes/registry';
+import { useRouteScope } from '../../routes/route_scope';
+import { CodeIndex } from '../code';
+import { CodeController } from '../code/controller';
+import { HomeIndex } from '../home';
+import { HomeController } from '../home/controller';
+import { Personal } from '../personal';
+import { PersonalController } from '../personal/controller';
+import { CustomTabBarBackgroundView, CustomTabBarView } from './components/custom_tab_bar';
+import { AppController } from './controller';
+import { App as AppTabs } from './tab_index';
+
+export const AppBinding = controllerBinding(AppController);
+
+/** The tab pages, by tab index. */
+const PAGES: readonly ComponentType[] = [HomeIndex, CodeIndex, Personal];
+
+/**
+ * The tab controllers belong to the shell's route: they keep their data across tab
+ * switches and go when the shell goes.
+ */
+function registerTabControllers(scope: string): void {
+  Registry.withScope(scope, () => {
+    Registry.put(HomeController, new HomeController());
+    Registry.put(CodeController, new CodeController());
+    Registry.put(PersonalController, new PersonalController());
+  });
+}
+
+/** The shell: the current tab's page above the tab bar. Only that one page is built. */
+export const App = observer(function App() {
+  const scope = useRouteScope();
+  useState(() => registerTabControllers(scope));
+  const Page = PAGES[AppTabs.index] ?? HomeIndex;
+  return (
+    <FullScreenView testID="app.page">
+      <View style={styles.fill}>
+        <Page />
+      </View>
+      <CustomTabBarBackgroundView />
+      <CustomTabBarView />
+    </FullScreenView>
+  );
+});
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

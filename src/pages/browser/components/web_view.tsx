@@ -1,0 +1,59 @@
+import { useCallback, useMemo } from 'react';
+import { Linking } from 'react-native';
+
+import { BuildEnvironment } from '../../../bootstrap/build_env';
+import { Registry } from '../../../routes/registry';
+import { Log } from '../../../utils/logger';
+import type { BrowserController } from '../controller';
+import type { JsSdk } from '../utils/js_sdk';
+import { PlatformWebView } from '../utils/web_view';
+import type { WebViewController } from '../utils/web_view_types';
+
+async function openDialler(url: string): Promise<void> {
+  try {
+    await Linking.openURL(url);
+  } catch {
+    Log.w('WebView.openDialler', 'no dialler');
+  }
+}
+
+/** A telephone link goes to the dialler, and the page stays where it is. */
+function decideNavigation(url: string): boolean {
+  if (!url.includes('tel:')) return true;
+  void openDialler(url);
+  return false;
+}
+
+interface WebViewProps {
+  url: string;
+  jsSdk: JsSdk;
+  controller: BrowserController;
+}
+
+/** The page's web view with the bridge channel installed. */
+export function WebView({ url, jsSdk, controller }: WebViewProps) {
+  const channel = useMemo(() => jsSdk.initChannel(), [jsSdk]);
+  const onWebViewCreated = useCallback(
+    (webView: WebViewController) => jsSdk.setWebViewController(webView),
+    [jsSdk],
+  );
+  // A title from the route or from the page's bridge call wins; otherwise the first
+  // document title stays until the bridge sets another.
+  const onPageFinished = useCallback(() => {
+    void jsSdk.webViewController?.getTitle().then((title) => {
+      if (title && controller.title === '') controller.setTitle(title);
+    });
+  }, [jsSdk, controller]);
+
+  return (
+    <PlatformWebView
+      url={url}
+      channel={channel}
+      onWebViewCreated={onWebViewCreated}
+      onPageFinished={onPageFinished}
+      onNavigationRequest={decideNavigation}
+      debuggingEnabled={Registry.find(BuildEnvironment).isDevelopment}
+      testID="browser.webview"
+    />
+  );
+}

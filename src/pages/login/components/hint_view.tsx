@@ -1,0 +1,63 @@
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { RoundImage } from '../../../components/round_image';
+import { useController } from '../../../routes/use_controller';
+import { argb } from '../../../utils/color';
+import { sp, u, useScreen } from '../../../utils/screen_util';
+import { LoginController } from '../controller';
+
+const LINK = 0xff6582f9;
+
+/** The agreement tick box and the links to the two documents. */
+export const HintView = observer(function HintView() {
+  useScreen();
+  const controller = useController(LoginController);
+  return (
+    <View style={[styles.row, { marginHorizontal: u(70), marginTop: u(40) }]}>
+      <Pressable
+        onPress={controller.toggleAgree}
+        hitSlop={12}
+        testID="login.agree"
+        accessibilityRole="checkbox"
+        accessibilityLabel="我已阅读并同意《服务协议》《隐私政策》"
+        accessibilityState={{ checked: controller.isAgree }}
+      >
+        <RoundImage
+          asset={
+            controller.isAgree
+              ? 'assets/images/login_check_icon.png'
+              : 'assets/images/login_uncheck_icon.png'
+          }
+          width={30}
+          height={30}
+        />
+      </Pressable>
+      <Text style={[styles.text, { fontSize: sp(24), marginLeft: u(10) }]}>
+        我已阅读并同意
+        <Text
+          style={styles.link}
+          onPress={() => controller.handleService(true)}
+          testID="login.agree.service"
+          accessibilityRole="link"
+        >
+          《服务协议》
+        </Text>
+        <Text
+          style={styles.link}
+          onPress={() => controller.handleService(false)}
+          testID="login.agree.privacy"
+          accessibilityRole="link"
+        >
+          《隐私政策》
+        </Text>
+      </Text>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  text: { flexShrink: 1, color: '#666666' },
+  link: { color: argb(LINK) },
+});

@@ -1,0 +1,186 @@
+import { makeAutoObservable } from 'mobx';
+import { createRef, type RefObject } from 'react';
+import type { TextInput } from 'react-native';
+
+import { HospitalDetailModel } from '../../api/models/hospital_detail_model';
+import { AccountService } from '../../api/services/account_service';
+import { HospitalService } from '../../api/services/hospital_service';
+import { BuildEnvironment } from '../../bootstrap/build_env';
+import { jump } from '../../routes/jump';
+import { Navigator } from '../../routes/navigator';
+import { Registry } from '../../routes/registry';
+import { showToast } from '../../utils/screen_util';
+
+export const PHONE_LENGTH = 11;
+export const CODE_LENGTH = 6;
+export const CODE_BUTTON_TEXT = '获取短信验证码';
+const AGREE_FIRST = '请阅读并同意《服务协议》《隐私政策》';
+
+const countdownText = (seconds: number) => `${seconds}s后可再次获取`;
+
+export class LoginController {
+  // State
+  isAddPatient = true;
+  hospitalDetail = new HospitalDetailModel();
+  phone = '';
+  code = '';
+  codeText = CODE_BUTTON_TEXT;
+  codeEnabled = true;
+  isAgree = false;
+  phoneError = false;
+  codeError = false;
+
+  /** Focus handles of the two fields; the page attaches them to its inputs. */
+  readonly phoneNode: RefObject<TextInput | null> = createRef<TextInput>();
+  readonly pwdNode: RefObject<TextInput | null> = createRef<TextInput>();
+
+  private countdownTimer: ReturnType<typeof setInterval> | undefined;
+  private countdownSeconds = 0;
+  // A code or login answer can arrive after the page has gone; it must not start a
+  // countdown nobody stops, nor pop whatever page lies below.
+  private closed = false;
+
+  constructor() {
+    makeAutoObservable<LoginController, 'countdownTimer' | 'countdownSeconds' | 'closed'>(
+      this,
+      {
+        phoneNode: false,
+        pwdNode: false,
+        countdownTimer: false,
+        countdownSeconds: false,
+        closed: false,
+      },
+      { autoBind: true },
+    );
+  }
+
+  // Derived
+  get loginEnabled(): boolean {
+    return this.phone.length === PHONE_LENGTH && this.code.length === CODE_LENGTH;
+  }
+
+  // Lifecycle
+  onInit(): void {
+    void this.getHospitalDetail();
+  }
+
+  onClose(): void {
+    this.closed = true;
+    this.stopCountdown();
+  }
+
+  // Actions the page calls
+  setAddPatient(addPatient: boolean): void {
+    this.isAddPatient = addPatient;
+  }
+
+  setPhone(text: string): void {
+    this.phone = text;
+    if (this.phoneError) this.phoneError = text.length === 0;
+  }
+
+  setCode(text: string): void {
+    this.code = text;
+    if (this.codeError) this.codeError = text.length === 0;
+  }
+
+  toggleAgree(): void {
+    this.isAgree = !this.isAgree;
+  }
+
+  async getHospitalDetail(): Promise<void> {
+    const detail = await HospitalService.getHospitalDetail();
+    if (detail) this.setHospitalDetail(detail);
+  }
+
+  handleGetCode(): void {
+    if (!this.codeEnabled) return;
+    if (this.phone.length === 0) {
+      this.codeError = false;
+      this.phoneError = true;
+      this.pwdNode.current?.blur();
+      this.phoneNode.current?.focus();
+    } else if (this.phone.length === PHONE_LENGTH) {
+      void this.getPhoneCode();
+    } else {
+      showToast('请确认手机号码是否正确');
+    }
+  }
+
+  async getPhoneCode(): Promise<void> {
+    if (!this.isAgree) {
+      showToast(AGREE_FIRST);
+      return;
+    }
+    const expire = await AccountService.getPhoneCode(this.phone);
+    if (expire !== undefined) this.startCountdownTime(expire);
+  }
+
+  login(): void {
+    if (this.phone.length === 0) {
+      this.codeError = false;
+      this.phoneError = true;
+      this.phoneNode.current?.focus();
+    } else if (this.phone.length !== PHONE_LENGTH) {
+      showToast('请确认手机号码是否正确');
+    } else if (this.code.length === 0) {
+      this.phoneError = false;
+      this.codeError = true;
+      this.pwdNode.current?.focus();
+    } else if (this.code.length !== CODE_LENGTH) {
+      showToast('请确认短信验证码是否正确');
+    } else if (!this.isAgree) {
+      showToast(AGREE_FIRST);
+    } else {
+      void this.loginPhoneCode();
+    }
+  }
+
+  async loginPhoneCode(): Promise<void> {
+    this.loginSuccess(await AccountService.loginPhoneCode(this.phone, this.code));
+  }
+
+  loginSuccess(ok: boolean): void {
+    if (ok && !this.closed) Navigator.pop();
+  }
+
+  /** Opens the service agreement (true) or the privacy policy (false). */
+  handleService(isService: boolean): void {
+    const env = Registry.find(BuildEnvironment);
+    void jump.intentBrowser(isService ? env.serviceAgreementUrl : env.privacyPolicyUrl);
+  }
+
+  // Transitions
+  private setHospitalDetail(detail: HospitalDetailModel): void {
+    this.hospitalDetail = detail;
+  }
+
+  /**
+   * Locks the code button for `expire` seconds plus the tick that shows "0s": the
+   * button is disabled for expire + 1 ticks. A negative value counts as 0.
+   */
+  private startCountdownTime(expire: number): void {
+    if (this.closed) return;
+    this.stopCountdown();
+    this.countdownSeconds = Math.max(0, expire);
+    this.codeEnabled = false;
+    this.codeText = countdownText(this.countdownSeconds);
+    this.countdownTimer = setInterval(this.countdownTick, 1000);
+  }
+
+  private countdownTick(): void {
+    if (this.countdownSeconds === 0) {
+      this.stopCountdown();
+      this.codeEnabled = true;
+      this.codeText = CODE_BUTTON_TEXT;
+    } else {
+      this.countdownSeconds -= 1;
+      this.codeText = countdownText(this.countdownSeconds);
+    }
+  }
+
+  private stopCountdown(): void {
+    if (this.countdownTimer !== undefined) clearInterval(this.countdownTimer);
+    this.countdownTimer = undefined;
+  }
+}
