@@ -11,7 +11,7 @@ test.describe('first-launch agreement', () => {
     await expect(page.getByTestId('agreement.link.privacy')).toHaveText('《隐私政策》');
     await expect(page.getByRole('button', { name: '不同意' })).toBeVisible();
     await expect(page.getByRole('button', { name: '同意', exact: true })).toBeVisible();
-    await page.screenshot({ path: 'test-results/screens/agreement-consent.png' });
+    await page.screenshot({ path: test.info().outputPath('agreement-consent.png') });
   });
 
   test('a link opens the document, and coming back finds the dialog again', async ({ page }) => {
@@ -26,14 +26,18 @@ test.describe('first-launch agreement', () => {
   test('"不同意" asks once more, and "再想想" returns to the consent dialog', async ({ page }) => {
     await openApp(page);
     await page.getByRole('button', { name: '不同意' }).click();
-    const ask = page.getByText('如果您不同意该政策，很遗憾我们将无法为您提供服务', { exact: false });
+    const ask = page.getByText('如果您不同意该政策，很遗憾我们将无法为您提供服务', {
+      exact: false,
+    });
     await expect(ask).toBeVisible();
     await page.getByRole('button', { name: '再想想' }).click();
     await expect(ask).toBeHidden();
     await expect(consent(page)).toBeVisible();
   });
 
-  test('"暂不使用" leaves a blank screen, since a browser tab cannot end the app', async ({ page }) => {
+  test('"暂不使用" leaves a blank screen, since a browser tab cannot end the app', async ({
+    page,
+  }) => {
     await openApp(page);
     await page.getByRole('button', { name: '不同意' }).click();
     await page.getByRole('button', { name: '暂不使用' }).click();
@@ -44,7 +48,9 @@ test.describe('first-launch agreement', () => {
         [20, 20],
         [187, 333],
         [355, 640],
-      ].every(([x, y]) => document.elementFromPoint(x, y)?.closest('[data-testid="agreement.closed"]')),
+      ].every(([x, y]) =>
+        document.elementFromPoint(x, y)?.closest('[data-testid="agreement.closed"]'),
+      ),
     );
     expect(onTop).toBe(true);
     expect(await page.evaluate(() => localStorage.getItem('FIRST_INSTALL'))).toBeNull();

@@ -47,10 +47,16 @@ export async function openApp(page: Page, storage: Record<string, unknown> = {},
   await page.goto(path);
 }
 
-export const test = base.extend({});
-test.beforeEach(async () => {
-  await sandbox.reset();
-  await sandbox.clearFaults();
+/** Every journey starts from the seed data, with no faults injected. */
+export const test = base.extend<{ freshSandbox: void }>({
+  freshSandbox: [
+    async ({}, use) => {
+      await sandbox.reset();
+      await sandbox.clearFaults();
+      await use();
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

@@ -38,7 +38,7 @@ test.describe('login', () => {
     await page.getByTestId('app.tabbar.code').click();
     await expect(page.getByTestId('login.page')).toBeVisible();
     await expect(page.getByTestId('login.hospital.name')).toHaveText('示例医学中心');
-    await page.screenshot({ path: 'test-results/screens/login-empty.png' });
+    await page.screenshot({ path: test.info().outputPath('login-empty.png') });
 
     await logIn(page);
     expect(await page.evaluate(() => localStorage.getItem('U-U-Ticket'))).toBeTruthy();
@@ -57,7 +57,7 @@ test.describe('login', () => {
     await send(page).click();
     await expect(page.getByTestId('login.phone.error')).toHaveText('请输入手机号码');
     await expect(page.getByTestId('login.phone')).toBeFocused();
-    await page.screenshot({ path: 'test-results/screens/login-hints.png' });
+    await page.screenshot({ path: test.info().outputPath('login-hints.png') });
     await page.getByTestId('login.phone').fill('1');
     await expect(page.getByTestId('login.phone.error')).toBeHidden();
 
@@ -78,7 +78,10 @@ test.describe('login', () => {
     await send(page).click();
     await expect(send(page)).toHaveText('60s后可再次获取');
     await expect(send(page)).toHaveText('59s后可再次获取');
-    await page.screenshot({ path: 'test-results/screens/login-countdown.png' });
+    await expect(
+      page.getByText('请阅读并同意《服务协议》《隐私政策》', { exact: true }),
+    ).toBeHidden();
+    await page.screenshot({ path: test.info().outputPath('login-countdown.png') });
 
     // Closing the page stops the countdown; a new page starts afresh.
     await page.getByTestId('login.close').click();

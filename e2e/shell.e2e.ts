@@ -13,7 +13,8 @@ async function setNewestVersion(newest: string, force = false) {
 }
 
 const notice = (page: Page) => page.getByText('就诊须知');
-const tab = (page: Page, key: 'home' | 'code' | 'personal') => page.getByTestId(`app.tabbar.${key}`);
+const tab = (page: Page, key: 'home' | 'code' | 'personal') =>
+  page.getByTestId(`app.tabbar.${key}`);
 
 test.describe('the shell', () => {
   test.beforeEach(() => setNewestVersion('1.0.0'));
@@ -36,10 +37,12 @@ test.describe('the shell', () => {
     await expect(page.getByTestId('login.page')).toBeVisible();
     await page.getByTestId('login.close').click();
     await expect(notice(page)).toBeHidden();
-    await page.screenshot({ path: 'test-results/screens/shell-tabbar.png' });
+    await page.screenshot({ path: test.info().outputPath('shell-tabbar.png') });
   });
 
-  test('offers a newer version quietly at start-up; "稍后再说" lets the user on', async ({ page }) => {
+  test('offers a newer version quietly at start-up; "稍后再说" lets the user on', async ({
+    page,
+  }) => {
     await setNewestVersion('1.1.0');
     // The notice arrives after the update dialog, so it is the one on top.
     await sandbox.fault({ path: '/api/mobile/common/popup', latencyMs: 800, times: 1 });
@@ -47,6 +50,7 @@ test.describe('the shell', () => {
     await expect(page.getByText('发现新版本')).toBeVisible();
     await expect(page.getByText('1. 电子就诊码支持切换默认就诊人')).toBeVisible();
     await page.getByRole('button', { name: '确认' }).click();
+    await page.screenshot({ path: test.info().outputPath('update-dialog.png') });
     await page.getByRole('button', { name: '稍后再说' }).click();
     await expect(page.getByText('发现新版本')).toBeHidden();
     await expect(page.getByTestId('home.page')).toBeVisible();

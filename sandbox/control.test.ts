@@ -1,15 +1,10 @@
 import { startSandbox } from './server';
-import { startTestSandbox, type TestSandbox } from './testing/client';
+import { sandboxForFile } from './testing/client';
 
-let t: TestSandbox;
-
-beforeAll(async () => {
-  t = await startTestSandbox();
-});
+const t = sandboxForFile();
 beforeEach(async () => {
   await t.control('POST', 'faults/clear');
 });
-afterAll(() => t.close());
 
 const fault = async (body: Record<string, unknown>) => {
   const response = await t.control('POST', 'fault', body);
@@ -116,9 +111,15 @@ it('without test mode there is neither control API nor fault injection', async (
       });
       expect(response.status).toBe(404);
     }
-    expect((await fetch(new URL('/__test__/sms?phone=13800138000', plain.urls.origin))).status).toBe(404);
+    expect(
+      (await fetch(new URL('/__test__/sms?phone=13800138000', plain.urls.origin))).status,
+    ).toBe(404);
     const answer = await fetch(`${plain.urls.api}hospital/mini`, {
-      headers: { 'hos-code': '52013007', 'App-Code': '52013007_HUANZHEDUAN', 'Client-Channel': 'IOS' },
+      headers: {
+        'hos-code': '52013007',
+        'App-Code': '52013007_HUANZHEDUAN',
+        'Client-Channel': 'IOS',
+      },
     });
     expect(answer.status).toBe(200);
   } finally {

@@ -1,6 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { phoneRule } from './api/routes/account';
-import { VERSION_PATTERN } from './api/routes/hospital';
+import { VERSION_PATTERN, phoneRule } from './api/rules';
 import { BizError } from './api/envelope';
 import { bool, int, optional, parseInput, text } from './api/schema';
 import type { Faults } from './faults';

@@ -38,7 +38,9 @@ export class Faults {
       const path = request.url.split('?')[0];
       if (path.startsWith('/__test__/')) return;
       const apiPath =
-        apiPrefix && path.startsWith(`${apiPrefix}/`) ? path.slice(apiPrefix.length + 1) : undefined;
+        apiPrefix && path.startsWith(`${apiPrefix}/`)
+          ? path.slice(apiPrefix.length + 1)
+          : undefined;
       const fault = this.take(apiPath) ?? this.take(path);
       if (fault) return this.apply(fault, request, reply);
     });
@@ -63,7 +65,8 @@ export class Faults {
     }
     if (fault.status !== undefined || fault.body !== undefined) {
       const status = fault.status ?? 200;
-      const body = fault.body !== undefined ? fault.body : failure(status, `模拟故障：HTTP ${status}`);
+      const body =
+        fault.body !== undefined ? fault.body : failure(status, `模拟故障：HTTP ${status}`);
       return reply.code(status).type('application/json; charset=utf-8').send(JSON.stringify(body));
     }
     return undefined;

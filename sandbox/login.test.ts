@@ -2,17 +2,9 @@ import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { startTestSandbox, type TestSandbox } from './testing/client';
+import { startTestSandbox, sandboxForFile } from './testing/client';
 
-let t: TestSandbox;
-
-beforeAll(async () => {
-  t = await startTestSandbox();
-});
-beforeEach(async () => {
-  await t.control('POST', 'reset');
-});
-afterAll(() => t.close());
+const t = sandboxForFile({ resetEach: true });
 
 const send = (phone: string) =>
   t.call<{ expire: number }>('POST', 'user-login/verify-code/send', {
@@ -178,7 +170,9 @@ describe('tickets end', () => {
     expect((await t.call('GET', 'user/current', { ticket: fresh })).data).toMatchObject({
       nickName: '',
     });
-    expect((await t.call('GET', 'patient/list', { ticket: fresh })).data).toMatchObject({ list: [] });
+    expect((await t.call('GET', 'patient/list', { ticket: fresh })).data).toMatchObject({
+      list: [],
+    });
     expect((await t.call('GET', 'station-msg/unread/count', { ticket: fresh })).data).toEqual({
       unReadCount: 0,
     });

@@ -1,5 +1,6 @@
 import { Resvg } from '@resvg/resvg-js';
 import type { FastifyInstance } from 'fastify';
+import { BoundedCache } from './cache';
 
 /**
  * Pictures the API answers point at: the hospital logo, banners, department icons,
@@ -21,14 +22,17 @@ const GLYPHS: Record<string, string> = {
   heart: '<path d="M48 80 L19 51 A17 17 0 0 1 48 27 A17 17 0 0 1 77 51 Z"/>',
   drop: '<path d="M48 14 C40 26 24 44 24 60 A24 24 0 0 0 72 60 C72 44 56 26 48 14 Z"/>',
   lung: '<path d="M44 20 h8 v28 h-8 Z"/><path d="M42 36 C28 30 16 48 18 70 C20 80 36 80 42 70 Z"/><path d="M54 36 C68 30 80 48 78 70 C76 80 60 80 54 70 Z"/>',
-  brain: '<circle cx="36" cy="40" r="16"/><circle cx="60" cy="40" r="16"/><circle cx="40" cy="60" r="14"/><circle cx="58" cy="60" r="14"/>',
+  brain:
+    '<circle cx="36" cy="40" r="16"/><circle cx="60" cy="40" r="16"/><circle cx="40" cy="60" r="14"/><circle cx="58" cy="60" r="14"/>',
   circle: '<circle cx="48" cy="48" r="30"/><circle cx="48" cy="48" r="14" fill-opacity="0.35"/>',
   star: '<path d="M48 14 L57 38 L82 38 L62 54 L70 80 L48 64 L26 80 L34 54 L14 38 L39 38 Z"/>',
-  flower: '<circle cx="48" cy="30" r="14"/><circle cx="31" cy="50" r="14"/><circle cx="65" cy="50" r="14"/><circle cx="38" cy="68" r="12"/><circle cx="58" cy="68" r="12"/>',
+  flower:
+    '<circle cx="48" cy="30" r="14"/><circle cx="31" cy="50" r="14"/><circle cx="65" cy="50" r="14"/><circle cx="38" cy="68" r="12"/><circle cx="58" cy="68" r="12"/>',
   bone: '<rect x="30" y="40" width="36" height="16" rx="6"/><circle cx="28" cy="40" r="10"/><circle cx="28" cy="56" r="10"/><circle cx="68" cy="40" r="10"/><circle cx="68" cy="56" r="10"/>',
   eye: '<path d="M12 48 C26 24 70 24 84 48 C70 72 26 72 12 48 Z"/><circle cx="48" cy="48" r="12" fill-opacity="0.35"/>',
   leaf: '<path d="M20 76 C20 36 44 18 80 16 C78 52 60 76 20 76 Z"/>',
-  cross: '<rect x="38" y="18" width="20" height="60" rx="4"/><rect x="18" y="38" width="60" height="20" rx="4"/>',
+  cross:
+    '<rect x="38" y="18" width="20" height="60" rx="4"/><rect x="18" y="38" width="60" height="20" rx="4"/>',
 };
 
 export const ICON_STATES = ['selected', 'unselected', 'highlight'] as const;
@@ -51,7 +55,11 @@ function svg(width: number, height: number, body: string): string {
 function deptIcon(glyph: string, state: IconState): string {
   const shape = GLYPHS[glyph];
   if (state === 'highlight') {
-    return svg(96, 96, `${gradient(paletteOf(glyph))}<rect width="96" height="96" rx="28" fill="url(#g)"/><g fill="#FFFFFF">${shape}</g>`);
+    return svg(
+      96,
+      96,
+      `${gradient(paletteOf(glyph))}<rect width="96" height="96" rx="28" fill="url(#g)"/><g fill="#FFFFFF">${shape}</g>`,
+    );
   }
   const colour = state === 'selected' ? '#6582F9' : '#BBBBBB';
   return svg(96, 96, `<g fill="${colour}">${shape}</g>`);
@@ -118,18 +126,21 @@ export function mediaUrl(origin: string, kind: string, name: string): string {
 }
 
 export function registerMedia(app: FastifyInstance): void {
-  const cache = new Map<string, Buffer>();
-  app.get<{ Params: { kind: string; file: string } }>('/media/:kind/:file', async (request, reply) => {
-    const { kind, file } = request.params;
-    const name = file.endsWith('.png') ? file.slice(0, -4) : '';
-    const key = `${kind}/${name}`;
-    let png = cache.get(key);
-    if (!png) {
-      const source = drawing(kind, name);
-      if (!source) return reply.code(404).send({ message: '图片不存在' });
-      png = new Resvg(source, { font: { loadSystemFonts: false } }).render().asPng();
-      cache.set(key, png);
-    }
-    return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(png);
-  });
+  const cache = new BoundedCache<Buffer>(500);
+  app.get<{ Params: { kind: string; file: string } }>(
+    '/media/:kind/:file',
+    async (request, reply) => {
+      const { kind, file } = request.params;
+      const name = file.endsWith('.png') ? file.slice(0, -4) : '';
+      const key = `${kind}/${name}`;
+      let png = cache.get(key);
+      if (!png) {
+        const source = drawing(kind, name);
+        if (!source) return reply.code(404).send({ message: '图片不存在' });
+        png = new Resvg(source, { font: { loadSystemFonts: false } }).render().asPng();
+        cache.set(key, png);
+      }
+      return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(png);
+    },
+  );
 }

@@ -7,8 +7,7 @@ import type { VersionSettings } from './api/endpoint';
  * addresses "article/detail" answers, and the download pages of the update check.
  */
 
-const escapeHtml = (value: string) =>
-  value.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
+const escapeHtml = (value: string) => value.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
 
 function page(title: string, body: string): string {
   return `<!doctype html>
@@ -41,15 +40,21 @@ function sendPage(reply: FastifyReply, html: string, status = 200): FastifyReply
     .send(html);
 }
 
-export function registerPages(app: FastifyInstance, deps: { db: Db; version: VersionSettings }): void {
+export function registerPages(
+  app: FastifyInstance,
+  deps: { db: Db; version: VersionSettings },
+): void {
   const { db, version } = deps;
 
   app.get<{ Params: { id: string } }>('/52013007/article/:id', async (request, reply) => {
     const id = /^\d{1,9}$/.test(request.params.id) ? Number(request.params.id) : 0;
-    const article = db.get<{ title: string; author: string; created_at: string; read_num: number; body: string }>(
-      'SELECT title, author, created_at, read_num, body FROM articles WHERE id = ?',
-      id,
-    );
+    const article = db.get<{
+      title: string;
+      author: string;
+      created_at: string;
+      read_num: number;
+      body: string;
+    }>('SELECT title, author, created_at, read_num, body FROM articles WHERE id = ?', id);
     if (!article) {
       return sendPage(reply, page('文章不存在', '<h1>文章不存在或已下架</h1>'), 404);
     }

@@ -1,22 +1,16 @@
 import { decodeCode128, decodePng } from './testing/code128';
-import { startTestSandbox, type TestSandbox } from './testing/client';
+import { sandboxForFile } from './testing/client';
 
 interface Patient {
   patientCode: string;
   defaultPatient: boolean;
 }
 
-let t: TestSandbox;
+const t = sandboxForFile({ resetEach: true });
 let demo: string;
-
-beforeAll(async () => {
-  t = await startTestSandbox();
-});
 beforeEach(async () => {
-  await t.control('POST', 'reset');
   demo = await t.login('13800138000');
 });
-afterAll(() => t.close());
 
 const patients = async (ticket: string) =>
   (await t.call<{ list: Patient[] }>('GET', 'patient/list', { ticket })).data.list;
@@ -71,7 +65,14 @@ describe('a user sees only their own patients', () => {
   });
 
   it.each([
-    ['barcode', () => t.call('GET', 'patient/barcode/detail', { ticket: other, query: { patientCode: '0010283751' } })],
+    [
+      'barcode',
+      () =>
+        t.call('GET', 'patient/barcode/detail', {
+          ticket: other,
+          query: { patientCode: '0010283751' },
+        }),
+    ],
     ['default switch', () => setDefault(other, '0010283751', true)],
   ])('refuses the %s of another account’s patient and changes nothing', async (_name, request) => {
     expect(await request()).toEqual({ code: 404, data: null, message: '就诊人不存在' });

@@ -94,88 +94,93 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const port = options.port ?? 0;
   const next = (offset: number) => (port === 0 ? 0 : port + offset);
 
-  const servers = [
-    await bind(port, host),
-    await bind(options.staticPort ?? next(1), host),
-    await bind(options.uploadPort ?? next(2), host),
-  ];
-  const [mainPort, staticPort, uploadPort] = servers.map((s) => (s.address() as AddressInfo).port);
-  const ports: Ports = { main: mainPort, static: staticPort, upload: uploadPort };
-
-  const ownUploadDir = options.uploadDir === undefined;
-  const uploadDir = ownUploadDir
-    ? mkdtempSync(join(tmpdir(), 'sandbox-uploads-'))
-    : resolve(options.uploadDir!);
-  mkdirSync(uploadDir, { recursive: true });
-
-  const dbPath = options.db === ':memory:' ? ':memory:' : resolve(options.db ?? DEFAULT_DB);
-  const db = Db.open(dbPath);
-  seedIfEmpty(db, clock());
-
-  const initialVersion: VersionSettings = {
-    newest: options.newestVersion ?? '1.1.0',
-    force: options.forceUpdate ?? false,
-  };
-  const version = { ...initialVersion };
-  const sms = new SmsGateway(log, test);
-  const deps: ApiDeps = { db, auth: new Auth(db, clock, sms), clock, version };
-  const faults = new Faults();
-
-  const displayHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
-  const origin = `http://${displayHost}:${mainPort}`;
-
-  const [main, staticSite, upload] = servers.map(fastifyOn);
-  if (test) {
-    faults.install(main, API_PREFIX);
-    faults.install(staticSite);
-    faults.install(upload);
-    await main.register(registerControl, {
-      faults,
-      sms,
-      version,
-      reset: () => {
-        db.wipe();
-        seedIfEmpty(db, clock());
-        sms.forget();
-        Object.assign(version, initialVersion);
-      },
-      revoke: (phone) => {
-        const user = db.get<{ id: number }>(
-          'SELECT id FROM users WHERE phone = ? AND cancelled_at IS NULL',
-          phone,
-        );
-        return user ? deps.auth.revokeAll(user.id) : undefined;
-      },
-    });
-  }
-  await main.register(registerApi, { prefix: API_PREFIX, deps, ports, log });
-  registerMedia(main);
-  registerPages(main, deps);
-  await registerH5(main, { apiBase: `${origin}${API_PREFIX}/` });
-  registerWeb(main, resolve(options.webDir ?? join(REPO_ROOT, 'dist')));
-  await registerStatic(staticSite);
-  await registerUpload(upload, { dir: uploadDir, ports });
-
-  try {
-    await Promise.all([main.ready(), staticSite.ready(), upload.ready()]);
-  } catch (error) {
+  // Everything made so far is undone if a later step fails, so a failed start leaves
+  // no port bound and no temporary folder behind.
+  const servers: http.Server[] = [];
+  const undo: (() => void)[] = [];
+  const cleanUp = async () => {
     await Promise.all(servers.map(closeServer));
-    db.close();
+    for (const step of undo.reverse()) step();
+  };
+  try {
+    for (const wanted of [port, options.staticPort ?? next(1), options.uploadPort ?? next(2)]) {
+      servers.push(await bind(wanted, host));
+    }
+    const [mainPort, staticPort, uploadPort] = servers.map(
+      (s) => (s.address() as AddressInfo).port,
+    );
+    const ports: Ports = { main: mainPort, static: staticPort, upload: uploadPort };
+
+    const uploadDir = options.uploadDir
+      ? resolve(options.uploadDir)
+      : mkdtempSync(join(tmpdir(), 'sandbox-uploads-'));
+    if (!options.uploadDir) undo.push(() => rmSync(uploadDir, { recursive: true, force: true }));
+    mkdirSync(uploadDir, { recursive: true });
+
+    const db = Db.open(options.db === ':memory:' ? ':memory:' : resolve(options.db ?? DEFAULT_DB));
+    undo.push(() => db.close());
+    seedIfEmpty(db, clock());
+
+    const initialVersion: VersionSettings = {
+      newest: options.newestVersion ?? '1.1.0',
+      force: options.forceUpdate ?? false,
+    };
+    const version = { ...initialVersion };
+    const sms = new SmsGateway(log, test);
+    const deps: ApiDeps = { db, auth: new Auth(db, clock, sms), clock, version };
+    const faults = new Faults();
+
+    const displayHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+    const origin = `http://${displayHost}:${mainPort}`;
+
+    const apps = servers.map(fastifyOn);
+    const [main, staticSite, upload] = apps;
+    if (test) {
+      faults.install(main, API_PREFIX);
+      faults.install(staticSite);
+      faults.install(upload);
+      await main.register(registerControl, {
+        faults,
+        sms,
+        version,
+        reset: () => {
+          db.wipe();
+          seedIfEmpty(db, clock());
+          sms.forget();
+          Object.assign(version, initialVersion);
+        },
+        revoke: (phone) => {
+          const user = db.get<{ id: number }>(
+            'SELECT id FROM users WHERE phone = ? AND cancelled_at IS NULL',
+            phone,
+          );
+          return user ? deps.auth.revokeAll(user.id) : undefined;
+        },
+      });
+    }
+    await main.register(registerApi, { prefix: API_PREFIX, deps, ports, log });
+    registerMedia(main);
+    registerPages(main, deps);
+    await registerH5(main, { apiBase: `${origin}${API_PREFIX}/` });
+    registerWeb(main, resolve(options.webDir ?? join(REPO_ROOT, 'dist')));
+    await registerStatic(staticSite);
+    await registerUpload(upload, { dir: uploadDir, ports });
+    await Promise.all(apps.map((app) => app.ready()));
+
+    return {
+      urls: {
+        api: `${origin}${API_PREFIX}/`,
+        origin,
+        static: `http://${displayHost}:${staticPort}`,
+        upload: `http://${displayHost}:${uploadPort}${UPLOAD_PATH}`,
+      },
+      async close() {
+        await Promise.all(apps.map((app) => app.close()));
+        await cleanUp();
+      },
+    };
+  } catch (error) {
+    await cleanUp();
     throw error;
   }
-
-  return {
-    urls: {
-      api: `${origin}${API_PREFIX}/`,
-      origin,
-      static: `http://${displayHost}:${staticPort}`,
-      upload: `http://${displayHost}:${uploadPort}${UPLOAD_PATH}`,
-    },
-    async close() {
-      await Promise.all([main.close(), staticSite.close(), upload.close()]);
-      await Promise.all(servers.map(closeServer));
-      db.close();
-      if (ownUploadDir) rmSync(uploadDir, { recursive: true, force: true });
-    },
-  };
 }

@@ -11,10 +11,27 @@ export const UPLOAD_PATH = '/proxy/upload';
 const FILES_PATH = '/uploads';
 
 const IMAGE_TYPES = [
-  { ext: 'png', mime: 'image/png', matches: (b: Buffer) => b.subarray(0, 8).equals(Buffer.from('89504e470d0a1a0a', 'hex')) },
-  { ext: 'jpg', mime: 'image/jpeg', matches: (b: Buffer) => b.subarray(0, 3).equals(Buffer.from('ffd8ff', 'hex')) },
-  { ext: 'gif', mime: 'image/gif', matches: (b: Buffer) => /^GIF8[79]a$/.test(b.toString('latin1', 0, 6)) },
-  { ext: 'webp', mime: 'image/webp', matches: (b: Buffer) => b.toString('latin1', 0, 4) === 'RIFF' && b.toString('latin1', 8, 12) === 'WEBP' },
+  {
+    ext: 'png',
+    mime: 'image/png',
+    matches: (b: Buffer) => b.subarray(0, 8).equals(Buffer.from('89504e470d0a1a0a', 'hex')),
+  },
+  {
+    ext: 'jpg',
+    mime: 'image/jpeg',
+    matches: (b: Buffer) => b.subarray(0, 3).equals(Buffer.from('ffd8ff', 'hex')),
+  },
+  {
+    ext: 'gif',
+    mime: 'image/gif',
+    matches: (b: Buffer) => /^GIF8[79]a$/.test(b.toString('latin1', 0, 6)),
+  },
+  {
+    ext: 'webp',
+    mime: 'image/webp',
+    matches: (b: Buffer) =>
+      b.toString('latin1', 0, 4) === 'RIFF' && b.toString('latin1', 8, 12) === 'WEBP',
+  },
 ];
 
 /** The picture's type by its first bytes; whatever the client declared does not count. */
@@ -85,7 +102,9 @@ export async function registerUpload(
 
   app.get<{ Params: { name: string } }>(`${FILES_PATH}/:name`, async (request, reply) => {
     const { name } = request.params;
-    const type = STORED_NAME.test(name) ? IMAGE_TYPES.find((t) => name.endsWith(`.${t.ext}`)) : undefined;
+    const type = STORED_NAME.test(name)
+      ? IMAGE_TYPES.find((t) => name.endsWith(`.${t.ext}`))
+      : undefined;
     if (!type) return reply.code(404).send({ message: '图片不存在' });
     const stream = createReadStream(join(dir, name));
     try {

@@ -60,10 +60,14 @@ export function registerWeb(app: FastifyInstance, dir: string): void {
     } catch {
       return notFound();
     }
-    if (RESERVED.some((prefix) => path.startsWith(prefix)) || path.includes('\0')) return notFound();
+    if (RESERVED.some((prefix) => path.startsWith(prefix)) || path.includes('\0'))
+      return notFound();
     if (!existsSync(join(dir, 'index.html'))) {
       return path === '/'
-        ? reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(NOT_BUILT_PAGE)
+        ? reply
+            .type('text/html; charset=utf-8')
+            .header('cache-control', 'no-cache')
+            .send(NOT_BUILT_PAGE)
         : notFound();
     }
     const file = normalize(path).replace(/^[/\\]+/, '');

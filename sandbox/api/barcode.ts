@@ -1,6 +1,7 @@
 import bwipjs from 'bwip-js/node';
+import { BoundedCache } from '../cache';
 
-const cache = new Map<string, string>();
+const cache = new BoundedCache<string>(500);
 
 /**
  * A Code128 barcode of the text as a PNG data URI. The Base64 is broken into lines of

@@ -1,5 +1,8 @@
 /** Display texts and masks shared by the answers. */
 
+export const HOSPITAL_CAMPUS = '示例医学中心（本部）';
+export const EAST_CAMPUS = '示例医学中心（东院区）';
+
 export const ID_CARD_TYPES: Record<string, string> = {
   ID_CARD: '居民身份证',
   PASSPORT: '护照',
@@ -77,7 +80,5 @@ export function idCardCheckDigit(first17: string): string {
 
 /** Whether an identity number is a well-formed 18-character resident identity number. */
 export function isResidentIdCard(idCardNo: string): boolean {
-  return (
-    /^\d{17}[\dX]$/.test(idCardNo) && idCardCheckDigit(idCardNo.slice(0, 17)) === idCardNo[17]
-  );
+  return /^\d{17}[\dX]$/.test(idCardNo) && idCardCheckDigit(idCardNo.slice(0, 17)) === idCardNo[17];
 }

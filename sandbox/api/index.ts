@@ -2,10 +2,13 @@ import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
 import { originsOf, type ApiDeps, type Endpoint, type Ports } from './endpoint';
 import { BizCode, BizError, failure, success } from './envelope';
 import { accountEndpoints } from './routes/account';
+import { bookingEndpoints } from './routes/booking';
+import { directoryEndpoints } from './routes/directory';
 import { feedbackEndpoints } from './routes/feedback';
 import { homeEndpoints } from './routes/home';
 import { hospitalEndpoints } from './routes/hospital';
 import { patientEndpoints } from './routes/patient';
+import { recordEndpoints } from './routes/records';
 import { unregisterEndpoints } from './routes/unregister';
 import { parseInput } from './schema';
 
@@ -21,6 +24,9 @@ export function allEndpoints(deps: ApiDeps): Endpoint[] {
     ...patientEndpoints(deps),
     ...feedbackEndpoints(deps),
     ...unregisterEndpoints(deps),
+    ...directoryEndpoints(deps),
+    ...bookingEndpoints(deps),
+    ...recordEndpoints(deps),
   ];
 }
 
@@ -80,7 +86,9 @@ export async function registerApi(
       return reply.code(200).send(failure(BizCode.badRequest, '请求不正确'));
     }
     // Messages of our own faults name code paths, never the request's data.
-    log(`[接口] ${request.method} ${request.routeOptions.url ?? ''} 处理出错：${error.stack ?? error.message}`);
+    log(
+      `[接口] ${request.method} ${request.routeOptions.url ?? ''} 处理出错：${error.stack ?? error.message}`,
+    );
     return reply.code(500).send(failure(500, '服务器开小差了，请稍后再试'));
   });
 

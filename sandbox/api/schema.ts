@@ -97,7 +97,11 @@ export function choice<const V extends string>(options: {
   };
 }
 
-export function textList(options: { label: string; max: number; item: Rule<string> }): Rule<string[]> {
+export function textList(options: {
+  label: string;
+  max: number;
+  item: Rule<string>;
+}): Rule<string[]> {
   const { label, max, item } = options;
   return {
     label,

@@ -208,4 +208,89 @@ export const migrations: readonly Migration[] = [
       );
     `,
   },
+  {
+    version: 3,
+    name: 'clinical records and bookings',
+    sql: `
+      ALTER TABLE departments ADD COLUMN category TEXT NOT NULL DEFAULT '其他科室';
+      ALTER TABLE departments ADD COLUMN location TEXT NOT NULL DEFAULT '';
+
+      CREATE TABLE schedules (
+        id INTEGER PRIMARY KEY,
+        doctor_code TEXT NOT NULL REFERENCES doctors(code),
+        visit_date TEXT NOT NULL,
+        period TEXT NOT NULL,
+        reg_fee TEXT NOT NULL,
+        remain_count INTEGER NOT NULL
+      );
+      CREATE INDEX schedules_doctor ON schedules(doctor_code, visit_date);
+
+      CREATE TABLE appointments (
+        order_no TEXT PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        patient_code TEXT NOT NULL,
+        patient_name TEXT NOT NULL,
+        schedule_id INTEGER REFERENCES schedules(id),
+        doctor_code TEXT NOT NULL REFERENCES doctors(code),
+        hos_name TEXT NOT NULL,
+        visit_time TEXT NOT NULL,
+        visit_at INTEGER NOT NULL,
+        reg_fee TEXT NOT NULL,
+        status TEXT NOT NULL,
+        created_at INTEGER NOT NULL
+      );
+      CREATE INDEX appointments_user ON appointments(user_id);
+
+      CREATE TABLE reports (
+        sample_no TEXT PRIMARY KEY,
+        patient_id INTEGER NOT NULL REFERENCES patients(id) ON DELETE CASCADE,
+        kind TEXT NOT NULL,
+        sample_type TEXT NOT NULL,
+        report_name TEXT NOT NULL,
+        dept_name TEXT NOT NULL,
+        doctor_name TEXT NOT NULL,
+        sample_time TEXT NOT NULL,
+        report_time TEXT NOT NULL,
+        published INTEGER NOT NULL,
+        -- Laboratory results as a JSON array; examinations use the three exam columns.
+        items TEXT,
+        exam_part TEXT,
+        exam_finding TEXT,
+        exam_conclusion TEXT
+      );
+      CREATE INDEX reports_patient ON reports(patient_id);
+
+      CREATE TABLE fees (
+        fee_no TEXT PRIMARY KEY,
+        patient_id INTEGER NOT NULL REFERENCES patients(id) ON DELETE CASCADE,
+        fee_name TEXT NOT NULL,
+        dept_name TEXT NOT NULL,
+        doctor_name TEXT NOT NULL,
+        amount TEXT NOT NULL,
+        fee_time TEXT NOT NULL,
+        status TEXT NOT NULL
+      );
+      CREATE INDEX fees_patient ON fees(patient_id);
+
+      CREATE TABLE inpatient_requests (
+        apply_no TEXT PRIMARY KEY,
+        patient_id INTEGER NOT NULL REFERENCES patients(id) ON DELETE CASCADE,
+        kind TEXT NOT NULL,
+        dept_name TEXT NOT NULL,
+        ward_name TEXT NOT NULL,
+        diagnosis TEXT NOT NULL,
+        apply_time TEXT NOT NULL,
+        plan_time TEXT,
+        ahead_count INTEGER,
+        status_view TEXT NOT NULL
+      );
+      CREATE INDEX inpatient_requests_patient ON inpatient_requests(patient_id);
+
+      CREATE TABLE guides (
+        id INTEGER PRIMARY KEY,
+        title TEXT NOT NULL,
+        content TEXT NOT NULL
+      );
+    `,
+  },
 ];

@@ -1,39 +1,36 @@
-import { dayAt, formatTime, idCardCheckDigit } from '../api/format';
+import { EAST_CAMPUS, HOSPITAL_CAMPUS, formatTime } from '../api/format';
 import type { Db, SqlValue } from './database';
+import { seedClinical } from './seed_clinical';
+import { DAY, demoVisits, idCard, insert } from './seed_common';
+
+const PARTS: [string, (db: Db, now: number) => void][] = [
+  ['content', seedContent],
+  ['accounts', seedAccounts],
+  ['clinical', seedClinical],
+];
 
 /**
  * The demo hospital's data: content for the home page, the cancellation flow and the
- * popups, and three demo accounts. Times are placed around `now`, so reminders always
- * read as upcoming. Runs once per database (a 'seeded' setting marks it).
+ * popups, three demo accounts, and their clinical records. Times are placed around
+ * `now`, so reminders always read as upcoming. Each part runs once per database (a
+ * "seed:<part>" setting marks it), so a database made before a part existed gets it.
  */
 export function seedIfEmpty(db: Db, now: number): void {
-  if (db.get('SELECT 1 FROM settings WHERE key = ?', 'seeded')) return;
-  db.transaction(() => {
-    seedContent(db, now);
-    seedAccounts(db, now);
-    db.run('INSERT INTO settings (key, value) VALUES (?, ?)', 'seeded', formatTime(now));
-  });
+  for (const [part, seed] of PARTS) {
+    const marker = `seed:${part}`;
+    if (db.get('SELECT 1 FROM settings WHERE key = ?', marker)) continue;
+    db.transaction(() => {
+      seed(db, now);
+      db.run('INSERT INTO settings (key, value) VALUES (?, ?)', marker, formatTime(now));
+    });
+  }
 }
-
-const DAY = 86_400_000;
-
-function insert(db: Db, table: string, row: Record<string, SqlValue>): number {
-  const keys = Object.keys(row);
-  // Table and column names are this file's own literals; values are bound.
-  const sql = `INSERT INTO ${table} (${keys.join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`;
-  return Number(db.run(sql, ...keys.map((key) => row[key])).lastInsertRowid);
-}
-
-function idCard(first17: string): string {
-  return first17 + idCardCheckDigit(first17);
-}
-
-const HOSPITAL_CAMPUS = '示例医学中心（本部）';
 
 function seedContent(db: Db, now: number): void {
   const settings: Record<string, string> = {
     banner_interval: '4',
-    unregister_generalize: '注销账号是不可恢复的操作，注销后您将无法再使用当前账号及其相关服务，请您谨慎操作。',
+    unregister_generalize:
+      '注销账号是不可恢复的操作，注销后您将无法再使用当前账号及其相关服务，请您谨慎操作。',
   };
   for (const [key, value] of Object.entries(settings)) insert(db, 'settings', { key, value });
 
@@ -112,21 +109,163 @@ function seedContent(db: Db, now: number): void {
   type Tag = [string, string] | { legacy: [string, string] };
   // [code, dept, name, title, gender, expertise, popular position, tags]
   const doctors: [string, string, string, string, string, string, number | null, Tag[]][] = [
-    ['D1001', 'XXGNK', '陈志远', 'CHIEF_PHYSICIAN', 'MALE', '冠心病介入治疗、复杂心律失常的诊治。', 1, [['专家门诊', '#6582F9'], ['学科带头人', '#FF811E'], ['好评如潮', '#3AD075']]],
-    ['D1002', 'XXGNK', '林慧敏', 'ASSOCIATE_CHIEF_PHYSICIAN', 'FEMALE', '高血压、心力衰竭的规范化管理。', 2, [['专家门诊', '#6582F9']]],
-    ['D1003', 'XXGNK', '赵鹏', 'ATTENDING_PHYSICIAN', 'MALE', '心血管疾病的预防与康复。', 3, [{ legacy: ['青年骨干', '#3AD075'] }]],
-    ['D1004', 'XXGNK', '孙雅琴', 'ATTENDING_PHYSICIAN', 'FEMALE', '心律失常射频消融术后随访。', 4, [['医保定点', '#3AD075']]],
-    ['D2001', 'XHNK', '王振华', 'CHIEF_PHYSICIAN', 'MALE', '消化道早癌内镜诊断与治疗。', 1, [['专家门诊', '#6582F9'], ['内镜中心', '#FF811E']]],
-    ['D2002', 'XHNK', '刘晓燕', 'ASSOCIATE_CHIEF_PHYSICIAN', 'FEMALE', '炎症性肠病、功能性胃肠病。', 2, [['好评如潮', '#3AD075']]],
+    [
+      'D1001',
+      'XXGNK',
+      '陈志远',
+      'CHIEF_PHYSICIAN',
+      'MALE',
+      '冠心病介入治疗、复杂心律失常的诊治。',
+      1,
+      [
+        ['专家门诊', '#6582F9'],
+        ['学科带头人', '#FF811E'],
+        ['好评如潮', '#3AD075'],
+      ],
+    ],
+    [
+      'D1002',
+      'XXGNK',
+      '林慧敏',
+      'ASSOCIATE_CHIEF_PHYSICIAN',
+      'FEMALE',
+      '高血压、心力衰竭的规范化管理。',
+      2,
+      [['专家门诊', '#6582F9']],
+    ],
+    [
+      'D1003',
+      'XXGNK',
+      '赵鹏',
+      'ATTENDING_PHYSICIAN',
+      'MALE',
+      '心血管疾病的预防与康复。',
+      3,
+      [{ legacy: ['青年骨干', '#3AD075'] }],
+    ],
+    [
+      'D1004',
+      'XXGNK',
+      '孙雅琴',
+      'ATTENDING_PHYSICIAN',
+      'FEMALE',
+      '心律失常射频消融术后随访。',
+      4,
+      [['医保定点', '#3AD075']],
+    ],
+    [
+      'D2001',
+      'XHNK',
+      '王振华',
+      'CHIEF_PHYSICIAN',
+      'MALE',
+      '消化道早癌内镜诊断与治疗。',
+      1,
+      [
+        ['专家门诊', '#6582F9'],
+        ['内镜中心', '#FF811E'],
+      ],
+    ],
+    [
+      'D2002',
+      'XHNK',
+      '刘晓燕',
+      'ASSOCIATE_CHIEF_PHYSICIAN',
+      'FEMALE',
+      '炎症性肠病、功能性胃肠病。',
+      2,
+      [['好评如潮', '#3AD075']],
+    ],
     ['D2003', 'XHNK', '何俊', 'ATTENDING_PHYSICIAN', 'MALE', '脂肪肝、病毒性肝炎的诊治。', 3, []],
-    ['D3001', 'HXK', '黄国栋', 'CHIEF_PHYSICIAN', 'MALE', '慢阻肺、支气管哮喘及肺结节的诊治。', 1, [['专家门诊', '#6582F9'], ['学科带头人', '#FF811E']]],
-    ['D3002', 'HXK', '吴丽娟', 'ASSOCIATE_CHIEF_PHYSICIAN', 'FEMALE', '重症肺炎、呼吸衰竭的救治。', 2, [['危重症', '#FF5F5F']]],
-    ['D5001', 'NFMK', '周文博', 'CHIEF_PHYSICIAN', 'MALE', '糖尿病及其并发症的综合治疗。', 1, [['专家门诊', '#6582F9'], ['糖尿病教育', '#3AD075']]],
-    ['D5002', 'NFMK', '郑美玲', 'ATTENDING_PHYSICIAN', 'FEMALE', '甲状腺结节、甲亢的诊治。', 2, [['医保定点', '#3AD075']]],
-    ['D5003', 'NFMK', '钱立新', 'ATTENDING_PHYSICIAN', 'MALE', '骨质疏松、肥胖症的营养干预。', 3, []],
-    ['D6001', 'EK', '冯晓丽', 'CHIEF_PHYSICIAN', 'FEMALE', '小儿呼吸道感染、哮喘的诊治。', 1, [['专家门诊', '#6582F9'], ['耐心细致', '#FF811E']]],
-    ['D6002', 'EK', '杨帆', 'ATTENDING_PHYSICIAN', 'MALE', '儿童生长发育评估及营养指导。', 2, [['儿童保健', '#3AD075']]],
-    ['D4001', 'SJNK', '许明杰', 'CHIEF_PHYSICIAN', 'MALE', '脑血管病的诊治与康复。', null, [['专家门诊', '#6582F9']]],
+    [
+      'D3001',
+      'HXK',
+      '黄国栋',
+      'CHIEF_PHYSICIAN',
+      'MALE',
+      '慢阻肺、支气管哮喘及肺结节的诊治。',
+      1,
+      [
+        ['专家门诊', '#6582F9'],
+        ['学科带头人', '#FF811E'],
+      ],
+    ],
+    [
+      'D3002',
+      'HXK',
+      '吴丽娟',
+      'ASSOCIATE_CHIEF_PHYSICIAN',
+      'FEMALE',
+      '重症肺炎、呼吸衰竭的救治。',
+      2,
+      [['危重症', '#FF5F5F']],
+    ],
+    [
+      'D5001',
+      'NFMK',
+      '周文博',
+      'CHIEF_PHYSICIAN',
+      'MALE',
+      '糖尿病及其并发症的综合治疗。',
+      1,
+      [
+        ['专家门诊', '#6582F9'],
+        ['糖尿病教育', '#3AD075'],
+      ],
+    ],
+    [
+      'D5002',
+      'NFMK',
+      '郑美玲',
+      'ATTENDING_PHYSICIAN',
+      'FEMALE',
+      '甲状腺结节、甲亢的诊治。',
+      2,
+      [['医保定点', '#3AD075']],
+    ],
+    [
+      'D5003',
+      'NFMK',
+      '钱立新',
+      'ATTENDING_PHYSICIAN',
+      'MALE',
+      '骨质疏松、肥胖症的营养干预。',
+      3,
+      [],
+    ],
+    [
+      'D6001',
+      'EK',
+      '冯晓丽',
+      'CHIEF_PHYSICIAN',
+      'FEMALE',
+      '小儿呼吸道感染、哮喘的诊治。',
+      1,
+      [
+        ['专家门诊', '#6582F9'],
+        ['耐心细致', '#FF811E'],
+      ],
+    ],
+    [
+      'D6002',
+      'EK',
+      '杨帆',
+      'ATTENDING_PHYSICIAN',
+      'MALE',
+      '儿童生长发育评估及营养指导。',
+      2,
+      [['儿童保健', '#3AD075']],
+    ],
+    [
+      'D4001',
+      'SJNK',
+      '许明杰',
+      'CHIEF_PHYSICIAN',
+      'MALE',
+      '脑血管病的诊治与康复。',
+      null,
+      [['专家门诊', '#6582F9']],
+    ],
   ];
   for (const [code, deptCode, name, title, gender, expertise, popular, tags] of doctors) {
     insert(db, 'doctors', {
@@ -153,36 +292,90 @@ function seedContent(db: Db, now: number): void {
 
   // [type, title, author, praises, reads, days ago, paragraphs]
   const articles: [string, string, string, number, number, number, string[]][] = [
-    ['HEALTH_EDUCATION', '高血压患者日常生活的八个注意事项', '心血管内科 林慧敏', 132, 2856, 2, [
-      '高血压是最常见的慢性病之一，控制不佳会增加脑卒中、心肌梗死等风险。',
-      '一、坚持低盐饮食，每日食盐摄入量不超过5克；二、规律服药，切勿自行停药；三、每天定时测量血压并记录。',
-      '四、控制体重；五、戒烟限酒；六、保持规律运动，每周不少于150分钟中等强度运动；七、保证充足睡眠；八、保持情绪稳定。',
-      '如出现头痛、胸闷、视物模糊等症状，请及时就医。',
-    ]],
-    ['HEALTH_EDUCATION', '春季过敏性鼻炎怎么防？医生教你几招', '耳鼻喉科 张蕾', 86, 1930, 4, [
-      '春季花粉浓度升高，是过敏性鼻炎的高发季节。',
-      '外出时佩戴口罩和眼镜，回家后及时清洗面部和鼻腔；花粉浓度高的时段尽量减少户外活动。',
-      '症状明显时可在医生指导下使用鼻用激素或抗组胺药物，切勿长期自行使用减充血剂。',
-    ]],
-    ['HEALTH_EDUCATION', '糖尿病患者如何科学吃水果', '内分泌科 周文博', 64, 1244, 6, [
-      '血糖控制平稳的糖尿病患者可以适量吃水果，建议放在两餐之间。',
-      '优先选择升糖指数较低的水果，如苹果、柚子、草莓，每次约200克。',
-    ]],
-    ['HEALTH_EDUCATION', '儿童发热，什么时候需要去医院？', '儿科 冯晓丽', 210, 3521, 9, [
-      '发热是儿童最常见的症状之一，多数由病毒感染引起。',
-      '3个月以下婴儿发热、持续高热超过3天、精神差或出现抽搐时应立即就医。',
-    ]],
-    ['HEALTH_EDUCATION', '体检报告上的肺结节，都需要手术吗？', '呼吸与危重症医学科 黄国栋', 97, 2077, 12, [
-      '绝大多数肺结节是良性的，需要结合大小、形态和密度综合判断。',
-      '小于8毫米的结节通常以定期随访为主，请遵医嘱复查胸部CT。',
-    ]],
-    ['HEALTH_EDUCATION', '胃镜检查前后需要注意什么', '消化内科 王振华', 45, 986, 15, [
-      '检查前一天晚餐宜清淡，检查前6至8小时禁食禁水。',
-      '无痛胃镜检查后2小时内不要进食，当天不可驾车或高空作业。',
-    ]],
-    ['HOSPITAL_NEWS', '示例医学中心获评省级智慧医院示范单位', '党委宣传部', 58, 1502, 3, [
-      '近日，示例医学中心获评省级智慧医院示范单位。',
-    ]],
+    [
+      'HEALTH_EDUCATION',
+      '高血压患者日常生活的八个注意事项',
+      '心血管内科 林慧敏',
+      132,
+      2856,
+      2,
+      [
+        '高血压是最常见的慢性病之一，控制不佳会增加脑卒中、心肌梗死等风险。',
+        '一、坚持低盐饮食，每日食盐摄入量不超过5克；二、规律服药，切勿自行停药；三、每天定时测量血压并记录。',
+        '四、控制体重；五、戒烟限酒；六、保持规律运动，每周不少于150分钟中等强度运动；七、保证充足睡眠；八、保持情绪稳定。',
+        '如出现头痛、胸闷、视物模糊等症状，请及时就医。',
+      ],
+    ],
+    [
+      'HEALTH_EDUCATION',
+      '春季过敏性鼻炎怎么防？医生教你几招',
+      '耳鼻喉科 张蕾',
+      86,
+      1930,
+      4,
+      [
+        '春季花粉浓度升高，是过敏性鼻炎的高发季节。',
+        '外出时佩戴口罩和眼镜，回家后及时清洗面部和鼻腔；花粉浓度高的时段尽量减少户外活动。',
+        '症状明显时可在医生指导下使用鼻用激素或抗组胺药物，切勿长期自行使用减充血剂。',
+      ],
+    ],
+    [
+      'HEALTH_EDUCATION',
+      '糖尿病患者如何科学吃水果',
+      '内分泌科 周文博',
+      64,
+      1244,
+      6,
+      [
+        '血糖控制平稳的糖尿病患者可以适量吃水果，建议放在两餐之间。',
+        '优先选择升糖指数较低的水果，如苹果、柚子、草莓，每次约200克。',
+      ],
+    ],
+    [
+      'HEALTH_EDUCATION',
+      '儿童发热，什么时候需要去医院？',
+      '儿科 冯晓丽',
+      210,
+      3521,
+      9,
+      [
+        '发热是儿童最常见的症状之一，多数由病毒感染引起。',
+        '3个月以下婴儿发热、持续高热超过3天、精神差或出现抽搐时应立即就医。',
+      ],
+    ],
+    [
+      'HEALTH_EDUCATION',
+      '体检报告上的肺结节，都需要手术吗？',
+      '呼吸与危重症医学科 黄国栋',
+      97,
+      2077,
+      12,
+      [
+        '绝大多数肺结节是良性的，需要结合大小、形态和密度综合判断。',
+        '小于8毫米的结节通常以定期随访为主，请遵医嘱复查胸部CT。',
+      ],
+    ],
+    [
+      'HEALTH_EDUCATION',
+      '胃镜检查前后需要注意什么',
+      '消化内科 王振华',
+      45,
+      986,
+      15,
+      [
+        '检查前一天晚餐宜清淡，检查前6至8小时禁食禁水。',
+        '无痛胃镜检查后2小时内不要进食，当天不可驾车或高空作业。',
+      ],
+    ],
+    [
+      'HOSPITAL_NEWS',
+      '示例医学中心获评省级智慧医院示范单位',
+      '党委宣传部',
+      58,
+      1502,
+      3,
+      ['近日，示例医学中心获评省级智慧医院示范单位。'],
+    ],
   ];
   articles.forEach(([type, title, author, praises, reads, daysAgo, body]) =>
     insert(db, 'articles', {
@@ -260,7 +453,12 @@ interface SeedPatient {
 function addUser(
   db: Db,
   now: number,
-  user: { phone: string; nickName: string | null; realName?: [string, string]; unpaidOrders?: number },
+  user: {
+    phone: string;
+    nickName: string | null;
+    realName?: [string, string];
+    unpaidOrders?: number;
+  },
   patients: SeedPatient[],
 ): number {
   const id = insert(db, 'users', {
@@ -292,23 +490,60 @@ function addUser(
 
 function seedAccounts(db: Db, now: number): void {
   const zhang = idCard('52010219900315123');
-  const demo = addUser(db, now, { phone: '13800138000', nickName: '张晓明', realName: ['张晓明', zhang] }, [
-    { code: '0010283746', name: '张晓明', idCard: zhang, relation: 'SELF', payType: 'MEDICAL_INSURANCE', phone: '13800138000', isDefault: true },
-    { code: '0010283751', name: '李秀兰', idCard: idCard('52010219620708452'), relation: 'PARENT', payType: 'SELF', phone: '13985012345', isDefault: false },
-    { code: '0010283769', name: '张子涵', idCard: idCard('52010220180521602'), relation: 'CHILD', payType: 'RURAL_INSURANCE', phone: '13800138000', isDefault: false },
-  ]);
+  const demo = addUser(
+    db,
+    now,
+    { phone: '13800138000', nickName: '张晓明', realName: ['张晓明', zhang] },
+    [
+      {
+        code: '0010283746',
+        name: '张晓明',
+        idCard: zhang,
+        relation: 'SELF',
+        payType: 'MEDICAL_INSURANCE',
+        phone: '13800138000',
+        isDefault: true,
+      },
+      {
+        code: '0010283751',
+        name: '李秀兰',
+        idCard: idCard('52010219620708452'),
+        relation: 'PARENT',
+        payType: 'SELF',
+        phone: '13985012345',
+        isDefault: false,
+      },
+      {
+        code: '0010283769',
+        name: '张子涵',
+        idCard: idCard('52010220180521602'),
+        relation: 'CHILD',
+        payType: 'RURAL_INSURANCE',
+        phone: '13800138000',
+        isDefault: false,
+      },
+    ],
+  );
   addUser(db, now, { phone: '13900139000', nickName: null }, []);
   const wang = idCard('52010119751102361');
-  addUser(db, now, { phone: '13700137000', nickName: '王建国', realName: ['王建国', wang], unpaidOrders: 1 }, [
-    { code: '0010290012', name: '王建国', idCard: wang, relation: 'SELF', payType: 'MEDICAL_INSURANCE', phone: '13700137000', isDefault: true },
-  ]);
+  addUser(
+    db,
+    now,
+    { phone: '13700137000', nickName: '王建国', realName: ['王建国', wang], unpaidOrders: 1 },
+    [
+      {
+        code: '0010290012',
+        name: '王建国',
+        idCard: wang,
+        relation: 'SELF',
+        payType: 'MEDICAL_INSURANCE',
+        phone: '13700137000',
+        isDefault: true,
+      },
+    ],
+  );
 
-  const slot = (days: number, hours: number, minutes: number) => {
-    const start = dayAt(now, days, hours, minutes);
-    return { start, text: `${formatTime(start).slice(0, 16)}-${formatTime(start + 30 * 60_000).slice(11, 16)}` };
-  };
-  const visit = slot(1, 9, 30);
-  const childVisit = slot(2, 14, 0);
+  const { visit, childVisit } = demoVisits(now);
   const todos: Record<string, SqlValue>[] = [
     {
       notify_type: 'REG_TREATMENT_NOTIFY',
@@ -332,7 +567,7 @@ function seedAccounts(db: Db, now: number): void {
       msg_title: '就诊提醒',
       msg_content: '您为张子涵预约的儿科门诊即将就诊。',
       biz_prompt: '儿童就诊请由监护人陪同，并携带既往病历资料。',
-      biz_price: '25.00',
+      biz_price: '15.00',
       dept_name: '儿科',
       biz_type: 'GENERAL',
       biz_time: childVisit.text,
@@ -340,7 +575,7 @@ function seedAccounts(db: Db, now: number): void {
       biz_start_time: formatTime(childVisit.start),
       biz_end_time: formatTime(childVisit.start + 30 * 60_000),
       biz_name: '普通门诊',
-      hos_name: '示例医学中心（东院区）',
+      hos_name: EAST_CAMPUS,
       biz_order_no: 'GH202406120187',
     },
     {
@@ -384,7 +619,7 @@ function seedAccounts(db: Db, now: number): void {
       biz_time: formatTime(now - 3 * DAY).slice(0, 16),
       patient_name: '张子涵',
       biz_name: '尿常规',
-      hos_name: '示例医学中心（东院区）',
+      hos_name: EAST_CAMPUS,
       biz_order_no: 'JY2406080033',
     },
     {

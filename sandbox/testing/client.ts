@@ -29,7 +29,11 @@ export interface TestSandbox {
   clock: { now: number; advance(ms: number): void };
   /** The sandbox's console lines. */
   console: string[];
-  call<T = unknown>(method: 'GET' | 'POST', path: string, options?: CallOptions): Promise<Envelope<T>>;
+  call<T = unknown>(
+    method: 'GET' | 'POST',
+    path: string,
+    options?: CallOptions,
+  ): Promise<Envelope<T>>;
   /** The raw HTTP response of an API call. */
   fetchApi(method: 'GET' | 'POST', path: string, options?: CallOptions): Promise<Response>;
   control(method: 'GET' | 'POST', path: string, body?: unknown): Promise<Response>;
@@ -68,7 +72,8 @@ export async function startTestSandbox(options: SandboxOptions = {}): Promise<Te
     if (options.ticket) headers['U-U-Ticket'] = options.ticket;
     let body: string | undefined = options.rawBody;
     if (options.body !== undefined) body = JSON.stringify(options.body);
-    if (body !== undefined && !headers['content-type']) headers['content-type'] = 'application/json';
+    if (body !== undefined && !headers['content-type'])
+      headers['content-type'] = 'application/json';
     return fetch(url, { method, headers, body });
   };
 
@@ -98,7 +103,9 @@ export async function startTestSandbox(options: SandboxOptions = {}): Promise<Te
         body: { phone, verifyCodeType: 'PHONE_LOGIN' },
       });
       if (sent.code !== 0) throw new Error(sent.message);
-      const { code } = (await (await control('GET', `sms?phone=${phone}`)).json()) as { code: string };
+      const { code } = (await (await control('GET', `sms?phone=${phone}`)).json()) as {
+        code: string;
+      };
       const login = await call<{ ticket: string }>('POST', 'user-login/verify-code/login', {
         body: { phone, phoneVerifyCode: code },
       });
@@ -107,4 +114,27 @@ export async function startTestSandbox(options: SandboxOptions = {}): Promise<Te
     },
     close: () => sandbox.close(),
   };
+}
+
+/**
+ * One sandbox for the whole test file, started before its first test and closed after
+ * its last. The handle forwards to it; with `resetEach`, every test starts from the seed.
+ */
+export function sandboxForFile(
+  options: SandboxOptions & { resetEach?: boolean } = {},
+): TestSandbox {
+  const { resetEach = false, ...sandboxOptions } = options;
+  let current: TestSandbox | undefined;
+  beforeAll(async () => {
+    current = await startTestSandbox(sandboxOptions);
+  });
+  if (resetEach) {
+    beforeEach(async () => {
+      await current!.control('POST', 'reset');
+    });
+  }
+  afterAll(() => current?.close());
+  return new Proxy({} as TestSandbox, {
+    get: (_target, key) => Reflect.get(current!, key),
+  });
 }

@@ -39,7 +39,7 @@ export function decodePng(png: Buffer): Pixels {
   let height = 0;
   let channels = 0;
   const idat: Buffer[] = [];
-  for (let at = 8; at < png.length; ) {
+  for (let at = 8; at < png.length;) {
     const length = png.readUInt32BE(at);
     const type = png.toString('latin1', at + 4, at + 8);
     const data = png.subarray(at + 8, at + 8 + length);
@@ -114,7 +114,13 @@ export function decodeCode128(pixels: Pixels): string {
   const sum = rest.reduce((acc, value, i) => acc + value * (i + 1), start);
   if (sum % 103 !== check) throw new Error('check symbol does not match');
   let set: 'B' | 'C' =
-    start === START_B ? 'B' : start === START_C ? 'C' : (() => { throw new Error('start A is not read'); })();
+    start === START_B
+      ? 'B'
+      : start === START_C
+        ? 'C'
+        : (() => {
+            throw new Error('start A is not read');
+          })();
   let text = '';
   for (const value of rest) {
     if (set === 'B' && value === CODE_C) set = 'C';

@@ -11,9 +11,14 @@ import { showToast } from '../utils/screen_util';
 
 // The package's version name on devices, the app config's on the web.
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '2.3.1' }));
-jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { version: '1.0.0' } } }));
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: { expoConfig: { version: '1.0.0' } },
+}));
 jest.mock('../api/services/app_service', () => ({ AppService: { getUpdateInfo: jest.fn() } }));
-jest.mock('../utils/launch_util', () => ({ LaunchUtil: { launchApp: jest.fn(async () => undefined) } }));
+jest.mock('../utils/launch_util', () => ({
+  LaunchUtil: { launchApp: jest.fn(async () => undefined) },
+}));
 jest.mock('../utils/screen_util', () => ({
   ...jest.requireActual('../utils/screen_util'),
   showToast: jest.fn(),

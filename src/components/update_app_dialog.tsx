@@ -4,10 +4,7 @@ import { Animated, Pressable, ScrollView, StyleSheet, Text } from 'react-native'
 import { openOverlay } from '../routes/overlay';
 import { argb } from '../utils/color';
 import { sp, u, useScreen } from '../utils/screen_util';
-import {
-  ButtonLooks,
-  CustomGradientShadowButton,
-} from './custom_gradient_shadow_button';
+import { ButtonLooks, CustomGradientShadowButton } from './custom_gradient_shadow_button';
 import { MASK_COLOR, useEntrance } from './dialog/motion';
 import { RoundImage } from './round_image';
 
@@ -28,7 +25,7 @@ export function showUpdateAppDialog(props: UpdateAppDialogProps): void {
   });
 }
 
-const { update } = ButtonLooks;
+const { labelColor, ...updateColors } = ButtonLooks.update;
 
 export function UpdateAppDialog({
   title,
@@ -57,11 +54,11 @@ export function UpdateAppDialog({
         accessible={false}
       />
       <Animated.View
-        style={[styles.box, { width: u(560), borderRadius: u(20), transform: [{ scale }] }]}
+        style={[styles.box, { width: u(590), borderRadius: u(20), transform: [{ scale }] }]}
         testID="update.dialog"
         accessibilityViewIsModal
       >
-        <RoundImage asset="assets/images/update_app_top.png" width={560} testID="update.top" />
+        <RoundImage asset="assets/images/update_app_top.png" width={590} testID="update.top" />
         <Text
           style={[styles.title, { fontSize: sp(40), marginTop: u(24) }]}
           accessibilityRole="header"
@@ -78,10 +75,7 @@ export function UpdateAppDialog({
           </Text>
         </ScrollView>
         <CustomGradientShadowButton
-          startColor={update.startColor}
-          endColor={update.endColor}
-          shadowColor={update.shadowColor}
-          shadowColorAlpha={update.shadowColorAlpha}
+          {...updateColors}
           shadowBlur={20}
           height={80}
           margin={{ top: 40, horizontal: 50, bottom: force ? 50 : 0 }}
@@ -89,7 +83,7 @@ export function UpdateAppDialog({
           testID="update.now"
           accessibilityLabel="立即更新"
         >
-          <Text style={[styles.label, { fontSize: sp(32), color: argb(update.labelColor) }]}>
+          <Text style={[styles.label, { fontSize: sp(32), color: argb(labelColor) }]}>
             立即更新
           </Text>
         </CustomGradientShadowButton>

@@ -6,7 +6,7 @@ import {
 import { useEffect, type ComponentType } from 'react';
 
 import { AppPages } from './index';
-import { OVERLAY_ROUTE, RouteNames, type ScreenParams } from './names';
+import { OVERLAY_ROUTE, type ScreenParams } from './names';
 import { navigationRef, Navigator } from './navigator';
 import { OverlayScreen } from './overlay';
 import { withBinding } from './route_scope';
@@ -23,9 +23,6 @@ const pageOptions: NativeStackNavigationOptions = {
   headerShown: false,
   animation: 'slide_from_right',
 };
-
-// H5 pages decide themselves whether a swipe may leave them.
-const browserOptions: NativeStackNavigationOptions = { ...pageOptions, gestureEnabled: false };
 
 const overlayOptions: NativeStackNavigationOptions = {
   headerShown: false,
@@ -81,7 +78,7 @@ export function AppNavigator({
             key={route.name}
             name={route.name}
             component={boundPages().get(route.name)!}
-            options={route.name === RouteNames.browser ? browserOptions : pageOptions}
+            options={{ ...pageOptions, ...route.presentation }}
           />
         ))}
         {extraRoutes.map((route) => (

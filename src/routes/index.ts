@@ -1,3 +1,4 @@
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import { Browser } from '../pages/browser';
@@ -12,6 +13,8 @@ export interface AppRoute {
   name: RouteName;
   page: ComponentType;
   binding?: Binding;
+  /** How the page is presented, where it differs from a pushed page. */
+  presentation?: Pick<NativeStackNavigationOptions, 'presentation' | 'animation' | 'gestureEnabled'>;
 }
 
 let routes: AppRoute[] | undefined;
@@ -22,8 +25,15 @@ export const AppPages = {
     routes ??= [
       { name: RouteNames.agreement, page: Agreement, binding: AgreementBinding },
       { name: RouteNames.app, page: App, binding: AppBinding },
-      { name: RouteNames.browser, page: Browser },
-      { name: RouteNames.login, page: Login, binding: LoginBinding },
+      // H5 pages decide themselves whether a swipe may leave them.
+      { name: RouteNames.browser, page: Browser, presentation: { gestureEnabled: false } },
+      {
+        name: RouteNames.login,
+        page: Login,
+        binding: LoginBinding,
+        // Login opens over whatever is on screen, whole-screen, from below.
+        presentation: { presentation: 'fullScreenModal', animation: 'slide_from_bottom' },
+      },
       { name: RouteNames.feedback, page: NotBuilt },
       { name: RouteNames.setting, page: NotBuilt },
       { name: RouteNames.unregister, page: NotBuilt },

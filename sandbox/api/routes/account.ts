@@ -1,16 +1,10 @@
 import type { UserRow } from '../auth';
 import { publicEndpoint, userEndpoint, type ApiDeps, type Endpoint } from '../endpoint';
-import { ID_CARD_TYPES, maskIdCard, maskName, maskPhone } from '../format';
-import { choice, text } from '../schema';
-
-export const phoneRule = text({
-  label: '手机号',
-  pattern: /^1[3-9]\d{9}$/,
-  invalidMessage: '请输入正确的11位手机号码',
-});
-
-export const smsCodeRule = (label: string) =>
-  text({ label, pattern: /^\d{6}$/, invalidMessage: '请输入6位数字验证码' });
+import { BizCode, BizError } from '../envelope';
+import { ID_CARD_TYPES, formatTime, maskIdCard, maskName, maskPhone } from '../format';
+import { checkIdCardNo, idCardTypeRule, personNameRule, phoneRule, smsCodeRule } from '../rules';
+import { choice, int, text } from '../schema';
+import { page, paging } from './home';
 
 export function accountEndpoints({ db, auth, clock }: ApiDeps): Endpoint[] {
   /** The live account of a phone, creating it at its first login. */
@@ -80,13 +74,88 @@ export function accountEndpoints({ db, auth, clock }: ApiDeps): Endpoint[] {
       handle: ({ user }) =>
         user.real_name && user.id_card_no && user.id_card_type
           ? {
-              realName: maskName(user.real_name),
+              mosaicName: maskName(user.real_name),
               idCardType: user.id_card_type,
               idCardTypeView: ID_CARD_TYPES[user.id_card_type] ?? '',
               mosaicIdCardNo: maskIdCard(user.id_card_no),
               mosaicPhone: maskPhone(user.phone),
             }
           : null,
+    }),
+
+    userEndpoint({
+      method: 'POST',
+      path: 'user/real-name/submit',
+      body: {
+        realName: personNameRule('姓名'),
+        idCardType: idCardTypeRule,
+        idCardNo: text({ label: '证件号码', pattern: /^[0-9A-Za-z]{5,20}$/ }),
+      },
+      handle: ({ user, body }) => {
+        if (user.real_name) throw new BizError(BizCode.acknowledge, '您已完成实名认证');
+        const idCardNo = body.idCardNo.toUpperCase();
+        checkIdCardNo(body.idCardType, idCardNo);
+        db.run(
+          'UPDATE users SET real_name = ?, id_card_type = ?, id_card_no = ?, real_name_at = ? WHERE id = ?',
+          body.realName,
+          body.idCardType,
+          idCardNo,
+          clock(),
+          user.id,
+        );
+        return null;
+      },
+    }),
+
+    userEndpoint({
+      method: 'GET',
+      path: 'station-msg/list',
+      query: paging,
+      handle: ({ user, query: { pageNo, pageSize } }) =>
+        page(
+          db.get<{ n: number }>(
+            'SELECT COUNT(*) AS n FROM station_messages WHERE user_id = ?',
+            user.id,
+          )!.n,
+          db
+            .all<{
+              id: number;
+              title: string;
+              content: string;
+              created_at: number;
+              read_at: number | null;
+            }>(
+              'SELECT * FROM station_messages WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
+              user.id,
+              pageSize,
+              (pageNo - 1) * pageSize,
+            )
+            .map((row) => ({
+              msgId: row.id,
+              msgTitle: row.title,
+              msgContent: row.content,
+              msgTime: formatTime(row.created_at),
+              readFlag: row.read_at !== null,
+            })),
+          pageNo,
+          pageSize,
+        ),
+    }),
+
+    userEndpoint({
+      method: 'POST',
+      path: 'station-msg/read',
+      body: { msgId: int({ label: '消息编号', min: 1 }) },
+      handle: ({ user, body }) => {
+        const found = db.run(
+          'UPDATE station_messages SET read_at = COALESCE(read_at, ?) WHERE id = ? AND user_id = ?',
+          clock(),
+          body.msgId,
+          user.id,
+        );
+        if (found.changes === 0) throw new BizError(BizCode.notFound, '消息不存在');
+        return null;
+      },
     }),
 
     userEndpoint({

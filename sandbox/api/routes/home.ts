@@ -1,25 +1,33 @@
+import type { Db } from '../../db/database';
 import { ICON_STATES, mediaUrl } from '../../media';
-import { publicEndpoint, userEndpoint, type ApiDeps, type Endpoint, type Origins } from '../endpoint';
+import {
+  publicEndpoint,
+  userEndpoint,
+  type ApiDeps,
+  type Endpoint,
+  type Origins,
+} from '../endpoint';
 import { BizCode, BizError } from '../envelope';
 import { DOCTOR_TITLES, GENDERS } from '../format';
+import { codeRule } from '../rules';
 import { choice, int, text } from '../schema';
 
-const paging = {
+export const paging = {
   pageNo: int({ label: '页码', min: 1, max: 10_000 }),
   pageSize: int({ label: '每页条数', min: 1, max: 50 }),
 };
 
-function page<T>(total: number, list: T[], pageNo: number, pageSize: number) {
+export function page<T>(total: number, list: T[], pageNo: number, pageSize: number) {
   return { total, list, pageNo, pageSize };
 }
 
-interface DepartmentRow {
+export interface DepartmentRow {
   code: string;
   name: string;
   icon: string;
 }
 
-function department(row: DepartmentRow, origins: Origins) {
+export function departmentModel(row: DepartmentRow, origins: Origins) {
   const icon = Object.fromEntries(
     ICON_STATES.map((state) => [state, mediaUrl(origins.main, 'dept', `${row.icon}-${state}`)]),
   );
@@ -31,7 +39,7 @@ function department(row: DepartmentRow, origins: Origins) {
   };
 }
 
-interface DoctorRow {
+export interface DoctorRow {
   code: string;
   dept_code: string;
   dept_name: string;
@@ -96,33 +104,76 @@ function todo(row: TodoRow) {
   return model;
 }
 
+/** A doctor as the lists answer it, tags included. */
+export function doctorModel(db: Db, row: DoctorRow, origins: Origins) {
+  const tags = db
+    .all<TagRow>(
+      'SELECT tag_name, tag_color, name, color FROM doctor_tags WHERE doctor_code = ? ORDER BY sort',
+      row.code,
+    )
+    .map((tag) => {
+      const model: Record<string, string> = {};
+      if (tag.tag_name !== null) model.tagName = tag.tag_name;
+      if (tag.tag_color !== null) model.tagColor = tag.tag_color;
+      if (tag.name !== null) model.name = tag.name;
+      if (tag.color !== null) model.color = tag.color;
+      return model;
+    });
+  return {
+    doctorCode: row.code,
+    doctorImg: mediaUrl(origins.main, 'doctor', row.code),
+    doctorName: row.name,
+    doctorTitle: row.title,
+    doctorTitleView: DOCTOR_TITLES[row.title] ?? '',
+    doctorGender: row.gender,
+    doctorGenderView: GENDERS[row.gender] ?? '',
+    doctorExpertise: row.expertise,
+    deptCode: row.dept_code,
+    deptName: row.dept_name,
+    doctorTagList: tags,
+  };
+}
+
+/** Doctors joined with their department's name, for `doctorModel`. */
+export const DOCTOR_SELECT = `SELECT doctors.*, departments.name AS dept_name FROM doctors
+  JOIN departments ON departments.code = doctors.dept_code`;
+
+export interface ArticleRow {
+  id: number;
+  type: string;
+  title: string;
+  author: string;
+  praise_num: number;
+  read_num: number;
+  created_at: string;
+  content_type: string;
+}
+
+export function articleModel(row: ArticleRow, origins: Origins) {
+  return {
+    artId: row.id,
+    artTitle: row.title,
+    artAuthor: row.author,
+    artImg: mediaUrl(origins.main, 'article', String(row.id)),
+    artPraiseNum: row.praise_num,
+    artReadNum: row.read_num,
+    artCreateTime: row.created_at,
+    artType: row.type,
+    artContentType: row.content_type,
+  };
+}
+
 export function articlePageUrl(origins: Origins, id: number): string {
   return `${origins.main}/52013007/article/${id}`;
 }
 
 export function homeEndpoints({ db, clock }: ApiDeps): Endpoint[] {
-  function tagsOf(doctorCode: string) {
-    return db
-      .all<TagRow>(
-        'SELECT tag_name, tag_color, name, color FROM doctor_tags WHERE doctor_code = ? ORDER BY sort',
-        doctorCode,
-      )
-      .map((tag) => {
-        const model: Record<string, string> = {};
-        if (tag.tag_name !== null) model.tagName = tag.tag_name;
-        if (tag.tag_color !== null) model.tagColor = tag.tag_color;
-        if (tag.name !== null) model.name = tag.name;
-        if (tag.color !== null) model.color = tag.color;
-        return model;
-      });
-  }
-
   return [
     // Other locations than the home page's are valid; they just hold other banners.
     publicEndpoint({
       method: 'GET',
       path: 'common/banner/list',
-      query: { location: text({ label: '位置', pattern: /^[A-Z][A-Z0-9_]{0,63}$/ }) },
+      query: { location: codeRule('位置') },
       handle: ({ query, origins }) => ({
         list: db
           .all<{ id: number; title: string; link: string | null; link_type: string | null }>(
@@ -132,7 +183,8 @@ export function homeEndpoints({ db, clock }: ApiDeps): Endpoint[] {
           .map((row) => ({
             title: row.title,
             img: mediaUrl(origins.main, 'banner', String(row.id)),
-            link: row.link?.replace('{main}', origins.main).replace('{static}', origins.static) ?? null,
+            link:
+              row.link?.replace('{main}', origins.main).replace('{static}', origins.static) ?? null,
             linkType: row.link_type,
           })),
       }),
@@ -174,7 +226,7 @@ export function homeEndpoints({ db, clock }: ApiDeps): Endpoint[] {
           .all<DepartmentRow>(
             'SELECT code, name, icon FROM departments WHERE popular_sort IS NOT NULL ORDER BY popular_sort',
           )
-          .map((row) => department(row, origins)),
+          .map((row) => departmentModel(row, origins)),
       }),
     }),
 
@@ -186,7 +238,7 @@ export function homeEndpoints({ db, clock }: ApiDeps): Endpoint[] {
           .all<DepartmentRow>(
             'SELECT code, name, icon FROM departments WHERE doctor_tab_sort IS NOT NULL ORDER BY doctor_tab_sort',
           )
-          .map((row) => department(row, origins)),
+          .map((row) => departmentModel(row, origins)),
       }),
     }),
 
@@ -199,9 +251,7 @@ export function homeEndpoints({ db, clock }: ApiDeps): Endpoint[] {
           throw new BizError(BizCode.notFound, '科室不存在');
         }
         const doctors = db.all<DoctorRow>(
-          `SELECT doctors.*, departments.name AS dept_name FROM doctors
-           JOIN departments ON departments.code = doctors.dept_code
-           WHERE doctors.dept_code = ? AND doctors.popular_sort IS NOT NULL
+          `${DOCTOR_SELECT} WHERE doctors.dept_code = ? AND doctors.popular_sort IS NOT NULL
            ORDER BY doctors.popular_sort LIMIT ? OFFSET ?`,
           deptCode,
           pageSize,
@@ -213,19 +263,7 @@ export function homeEndpoints({ db, clock }: ApiDeps): Endpoint[] {
         )!.n;
         return page(
           total,
-          doctors.map((row) => ({
-            doctorCode: row.code,
-            doctorImg: mediaUrl(origins.main, 'doctor', row.code),
-            doctorName: row.name,
-            doctorTitle: row.title,
-            doctorTitleView: DOCTOR_TITLES[row.title] ?? '',
-            doctorGender: row.gender,
-            doctorGenderView: GENDERS[row.gender] ?? '',
-            doctorExpertise: row.expertise,
-            deptCode: row.dept_code,
-            deptName: row.dept_name,
-            doctorTagList: tagsOf(row.code),
-          })),
+          doctors.map((row) => doctorModel(db, row, origins)),
           pageNo,
           pageSize,
         );
@@ -241,35 +279,17 @@ export function homeEndpoints({ db, clock }: ApiDeps): Endpoint[] {
       },
       handle: ({ query: { articleType, pageNo, pageSize }, origins }) =>
         page(
-          db.get<{ n: number }>('SELECT COUNT(*) AS n FROM articles WHERE type = ?', articleType)!.n,
+          db.get<{ n: number }>('SELECT COUNT(*) AS n FROM articles WHERE type = ?', articleType)!
+            .n,
           db
-            .all<{
-              id: number;
-              type: string;
-              title: string;
-              author: string;
-              praise_num: number;
-              read_num: number;
-              created_at: string;
-              content_type: string;
-            }>(
+            .all<ArticleRow>(
               `SELECT id, type, title, author, praise_num, read_num, created_at, content_type
                FROM articles WHERE type = ? ORDER BY created_at DESC, id LIMIT ? OFFSET ?`,
               articleType,
               pageSize,
               (pageNo - 1) * pageSize,
             )
-            .map((row) => ({
-              artId: row.id,
-              artTitle: row.title,
-              artAuthor: row.author,
-              artImg: mediaUrl(origins.main, 'article', String(row.id)),
-              artPraiseNum: row.praise_num,
-              artReadNum: row.read_num,
-              artCreateTime: row.created_at,
-              artType: row.type,
-              artContentType: row.content_type,
-            })),
+            .map((row) => articleModel(row, origins)),
           pageNo,
           pageSize,
         ),
@@ -313,7 +333,7 @@ export function homeEndpoints({ db, clock }: ApiDeps): Endpoint[] {
       method: 'GET',
       path: 'user/todo/finish',
       query: {
-        notifyType: text({ label: '提醒类型', pattern: /^[A-Z][A-Z0-9_]{0,63}$/ }),
+        notifyType: codeRule('提醒类型'),
         orderNo: text({ label: '单号', pattern: /^[A-Za-z0-9_-]{1,64}$/ }),
       },
       handle: ({ user, query }) => {

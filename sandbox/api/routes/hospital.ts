@@ -1,9 +1,8 @@
 import { mediaUrl } from '../../media';
-import { publicEndpoint, type ApiDeps, type Endpoint } from '../endpoint';
+import { publicEndpoint, type ApiDeps, type Endpoint, type Origins } from '../endpoint';
 import { BizCode, BizError } from '../envelope';
+import { VERSION_PATTERN, codeRule } from '../rules';
 import { choice, text } from '../schema';
-
-export const VERSION_PATTERN = /^\d{1,4}(\.\d{1,4}){0,3}$/;
 
 /** Compares dotted version names numerically: "1.10.0" is newer than "1.9.2". */
 export function compareVersions(a: string, b: string): number {
@@ -16,18 +15,21 @@ export function compareVersions(a: string, b: string): number {
   return 0;
 }
 
-const codeRule = (label: string) => text({ label, pattern: /^[A-Z][A-Z0-9_]{0,63}$/ });
+/** The hospital's name, logo and grade, as every screen shows them. */
+export function hospitalCard(origins: Origins) {
+  return {
+    hosName: '示例医学中心',
+    hosLogo: mediaUrl(origins.main, 'hospital', 'logo'),
+    hospitalLevel: '三级甲等',
+  };
+}
 
 export function hospitalEndpoints({ db, version }: ApiDeps): Endpoint[] {
   return [
     publicEndpoint({
       method: 'GET',
       path: 'hospital/mini',
-      handle: ({ origins }) => ({
-        hosName: '示例医学中心',
-        hosLogo: mediaUrl(origins.main, 'hospital', 'logo'),
-        hospitalLevel: '三级甲等',
-      }),
+      handle: ({ origins }) => hospitalCard(origins),
     }),
 
     // A position without a popup is a normal answer: no popup to show.

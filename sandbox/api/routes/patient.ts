@@ -1,10 +1,18 @@
+import { randomInt } from 'node:crypto';
 import type { Db } from '../../db/database';
 import type { UserRow } from '../auth';
 import { barcodeDataUri } from '../barcode';
 import { userEndpoint, type ApiDeps, type Endpoint } from '../endpoint';
 import { BizCode, BizError } from '../envelope';
 import { ID_CARD_TYPES, PAY_TYPES, RELATIONS, maskIdCard, maskPhone } from '../format';
-import { bool, text } from '../schema';
+import {
+  checkIdCardNo,
+  idCardTypeRule,
+  patientCodeRule,
+  personNameRule,
+  phoneRule,
+} from '../rules';
+import { bool, choice, text } from '../schema';
 
 export const MAX_PATIENTS = 5;
 
@@ -20,8 +28,6 @@ export interface PatientRow {
   phone: string;
   is_default: number;
 }
-
-export const patientCodeRule = text({ label: '就诊人编号', pattern: /^[A-Za-z0-9]{1,32}$/ });
 
 export function patientModel(row: PatientRow) {
   return {
@@ -55,7 +61,15 @@ export function ownPatient(db: Db, user: UserRow, patientCode: string): PatientR
   return row;
 }
 
-export function patientEndpoints({ db }: ApiDeps): Endpoint[] {
+/** A new ten-digit patient code, as the hospital's registration system issues them. */
+function newPatientCode(db: Db): string {
+  for (;;) {
+    const code = `00${String(randomInt(10_000_000, 100_000_000))}`;
+    if (!db.get('SELECT 1 FROM patients WHERE patient_code = ?', code)) return code;
+  }
+}
+
+export function patientEndpoints({ db, clock }: ApiDeps): Endpoint[] {
   return [
     userEndpoint({
       method: 'GET',
@@ -91,6 +105,68 @@ export function patientEndpoints({ db }: ApiDeps): Endpoint[] {
           mosaicIdCardNo: model.mosaicIdCardNo,
           idCardNo: model.idCardNo,
         };
+      },
+    }),
+
+    userEndpoint({
+      method: 'POST',
+      path: 'patient/add',
+      body: {
+        patientName: personNameRule('就诊人姓名'),
+        idCardType: idCardTypeRule,
+        idCardNo: text({ label: '证件号码', pattern: /^[0-9A-Za-z]{5,20}$/ }),
+        phone: phoneRule,
+        patientRelation: choice({ label: '与本人关系', values: Object.keys(RELATIONS) }),
+        archivalPayType: choice({ label: '费别', values: Object.keys(PAY_TYPES) }),
+      },
+      handle: ({ user, body }) => {
+        const idCardNo = body.idCardNo.toUpperCase();
+        checkIdCardNo(body.idCardType, idCardNo);
+        if (!user.real_name) throw new BizError(BizCode.acknowledge, '请先完成实名认证');
+        const existing = patientsOf(db, user);
+        if (existing.length >= MAX_PATIENTS) {
+          throw new BizError(BizCode.acknowledge, `最多只能添加${MAX_PATIENTS}位就诊人`);
+        }
+        if (existing.some((p) => p.id_card_type === body.idCardType && p.id_card_no === idCardNo)) {
+          throw new BizError(BizCode.acknowledge, '该就诊人已添加');
+        }
+        if (body.patientRelation === 'SELF') {
+          if (existing.some((p) => p.relation === 'SELF')) {
+            throw new BizError(BizCode.acknowledge, '本人已添加为就诊人');
+          }
+          if (body.patientName !== user.real_name || idCardNo !== user.id_card_no) {
+            throw new BizError(BizCode.acknowledge, '本人的姓名和证件号码须与实名信息一致');
+          }
+        }
+        const patientCode = newPatientCode(db);
+        db.run(
+          `INSERT INTO patients (user_id, patient_code, patient_name, id_card_type, id_card_no,
+             relation, pay_type, phone, is_default, created_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+          user.id,
+          patientCode,
+          body.patientName,
+          body.idCardType,
+          idCardNo,
+          body.patientRelation,
+          body.archivalPayType,
+          body.phone,
+          existing.length === 0 ? 1 : 0,
+          clock(),
+        );
+        return { patientCode };
+      },
+    }),
+
+    // The patient's reports, fees and in-patient requests go with it.
+    userEndpoint({
+      method: 'POST',
+      path: 'patient/unbind',
+      body: { patientCode: patientCodeRule },
+      handle: ({ user, body }) => {
+        const patient = ownPatient(db, user, body.patientCode);
+        db.run('DELETE FROM patients WHERE id = ?', patient.id);
+        return null;
       },
     }),
 

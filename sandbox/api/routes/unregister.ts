@@ -2,7 +2,7 @@ import type { UserRow } from '../auth';
 import { userEndpoint, type ApiDeps, type Endpoint } from '../endpoint';
 import { BizCode, BizError } from '../envelope';
 import { optional, text } from '../schema';
-import { smsCodeRule } from './account';
+import { codeRule, smsCodeRule } from '../rules';
 
 function conditionsOf(user: UserRow) {
   const open = user.unpaid_orders;
@@ -80,7 +80,7 @@ export function unregisterEndpoints({ db, auth, clock }: ApiDeps): Endpoint[] {
       method: 'POST',
       path: 'user/unregister/submit',
       body: {
-        unregisterReason: text({ label: '注销原因', pattern: /^[A-Z][A-Z0-9_]{0,63}$/ }),
+        unregisterReason: codeRule('注销原因'),
         otherDesc: optional(text({ label: '其他原因说明', max: 100, allowEmpty: true }), ''),
         verifyCode: smsCodeRule('短信验证码'),
       },

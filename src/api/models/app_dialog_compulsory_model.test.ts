@@ -1,7 +1,11 @@
 import { AppDialogCompulsoryModel } from './app_dialog_compulsory_model';
 
 function split(content: string | undefined) {
-  const model = AppDialogCompulsoryModel.fromJson({ title: '提示', popupType: 'AGREEMENT', content });
+  const model = AppDialogCompulsoryModel.fromJson({
+    title: '提示',
+    popupType: 'AGREEMENT',
+    content,
+  });
   model.splitContent();
   const { beforeContent, centerContent, afterContent, haveServiceMatch, havePrivacyMatch } = model;
   return {
@@ -14,10 +18,34 @@ function split(content: string | undefined) {
 
 describe('AppDialogCompulsoryModel.splitContent', () => {
   it.each([
-    ['service then privacy', '请阅读《服务协议》和《隐私政策》', ['请阅读', '和', ''], [true, true], true],
-    ['privacy then service', '请阅读《隐私政策》与《服务协议》。', ['请阅读', '与', '。'], [true, true], false],
-    ['only the service name', '详见《服务协议》全文', ['详见', undefined, '全文'], [true, false], false],
-    ['only the privacy name', '《隐私政策》已更新', ['', undefined, '已更新'], [false, true], false],
+    [
+      'service then privacy',
+      '请阅读《服务协议》和《隐私政策》',
+      ['请阅读', '和', ''],
+      [true, true],
+      true,
+    ],
+    [
+      'privacy then service',
+      '请阅读《隐私政策》与《服务协议》。',
+      ['请阅读', '与', '。'],
+      [true, true],
+      false,
+    ],
+    [
+      'only the service name',
+      '详见《服务协议》全文',
+      ['详见', undefined, '全文'],
+      [true, false],
+      false,
+    ],
+    [
+      'only the privacy name',
+      '《隐私政策》已更新',
+      ['', undefined, '已更新'],
+      [false, true],
+      false,
+    ],
     ['neither name', '欢迎使用', [undefined, undefined, undefined], [false, false], false],
     [
       'a name twice, linked at its first place',

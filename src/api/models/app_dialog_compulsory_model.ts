@@ -30,7 +30,11 @@ export class AppDialogCompulsoryModel {
   }
 
   toJson(): JsonObject {
-    return { title: this.title ?? null, popupType: this.popupType ?? null, content: this.content ?? null };
+    return {
+      title: this.title ?? null,
+      popupType: this.popupType ?? null,
+      content: this.content ?? null,
+    };
   }
 
   setContent(content: string): void {

@@ -12,8 +12,6 @@ export class AppService {
   static async getUpdateInfo(version: string): Promise<UpdateInfoModel | undefined> {
     const response = await HttpClient.get('appm/version/check', false, { client: 'USER', version });
     if (!response.ok) return undefined;
-    return readReply('AppService.getUpdateInfo', () =>
-      UpdateInfoModel.fromJson(response.data),
-    );
+    return readReply('AppService.getUpdateInfo', () => UpdateInfoModel.fromJson(response.data));
   }
 }

@@ -74,9 +74,11 @@ describe('AgreementController', () => {
 
   it('"同意" stores FIRST_INSTALL as false before relaunching the shell', async () => {
     const { consent } = await showConsent();
-    jest.mocked(jump.gotoHome).mockImplementation(() =>
-      expect(Storage.setItem).toHaveBeenCalledWith('FIRST_INSTALL', false),
-    );
+    jest
+      .mocked(jump.gotoHome)
+      .mockImplementation(() =>
+        expect(Storage.setItem).toHaveBeenCalledWith('FIRST_INSTALL', false),
+      );
     consent.secondCallback!();
     await Promise.resolve();
     await Promise.resolve();
@@ -106,17 +108,20 @@ describe('AgreementController', () => {
       expect(controller.ended).toBe(false);
     });
 
-    it.each(['ios', 'web'] as const)('on %s covers everything with a blank screen for good', async (name) => {
-      Platform.OS = name;
-      const { controller, consent } = await showConsent();
-      consent.firstCallBack!();
-      dialogs()[1].firstCallBack!();
-      expect(openOverlay).toHaveBeenCalledWith(expect.any(Function), { canBack: false });
-      expect(controller.ended).toBe(true);
-      // A later network report brings no consent dialog back.
-      await controller.getDialogCompulsory();
-      expect(getDialogCompulsory).toHaveBeenCalledTimes(1);
-    });
+    it.each(['ios', 'web'] as const)(
+      'on %s covers everything with a blank screen for good',
+      async (name) => {
+        Platform.OS = name;
+        const { controller, consent } = await showConsent();
+        consent.firstCallBack!();
+        dialogs()[1].firstCallBack!();
+        expect(openOverlay).toHaveBeenCalledWith(expect.any(Function), { canBack: false });
+        expect(controller.ended).toBe(true);
+        // A later network report brings no consent dialog back.
+        await controller.getDialogCompulsory();
+        expect(getDialogCompulsory).toHaveBeenCalledTimes(1);
+      },
+    );
   });
 });
 

@@ -26,7 +26,9 @@ const Shell = withBinding(App, AppBinding);
 const pages = () =>
   ['home.page', 'code.page', 'personal.page'].filter((id) => screen.queryByTestId(id) !== null);
 const tabControllers = () =>
-  [HomeController, CodeController, PersonalController].map((type) => Registry.maybeFind<object>(type));
+  [HomeController, CodeController, PersonalController].map((type) =>
+    Registry.maybeFind<object>(type),
+  );
 
 beforeEach(() => {
   Registry.reset();

@@ -27,7 +27,10 @@ export function Login() {
 
   return (
     <FullScreenView appBar={<LoginAppBar />} testID="login.page">
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingBottom: u(60) }}>
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={{ paddingBottom: u(60) }}
+      >
         <HospitalInfoView />
         <PhoneFieldView />
         <PwdFieldView />
@@ -37,4 +40,3 @@ export function Login() {
     </FullScreenView>
   );
 }
-

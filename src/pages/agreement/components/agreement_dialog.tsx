@@ -87,5 +87,12 @@ export function showClosedScreen(): void {
 }
 
 const styles = StyleSheet.create({
-  closed: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: '#FFFFFF' },
+  closed: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: '#FFFFFF',
+  },
 });

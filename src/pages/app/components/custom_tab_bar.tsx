@@ -76,7 +76,7 @@ export const CustomTabBarView = observer(function CustomTabBarView() {
             testID={`app.tabbar.${item.key}`}
             accessibilityRole="tab"
             accessibilityLabel={item.label}
-            accessibilityState={{ selected }}
+            aria-selected={selected}
           >
             <ImgText
               text={item.label}

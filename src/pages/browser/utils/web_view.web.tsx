@@ -76,15 +76,16 @@ export function PlatformWebView({
     const load = (next: string) =>
       setSource((now) => ({ url: next, generation: now.generation + 1 }));
     return {
-      // A fresh frame starts on an about:blank window of our origin, which the browser
-      // hands on to a first document of the same origin: the channel put there is in
-      // place before the page's first script runs. Reusing the frame would leave the
-      // new document without it until its load event.
+      // Every load gets a fresh frame: its about:blank window passes to the document, so
+      // the channel put there is in place before the page's first script runs. A
+      // navigation inside one frame makes a new window, bare until its load event.
       loadUrl: load,
       reload: () => {
         const win = scriptableWindow(frame.current);
-        if (win) win.location.reload();
-        else setSource((now) => ({ ...now, generation: now.generation + 1 }));
+        setSource((now) => ({
+          url: win && win.location.href !== 'about:blank' ? win.location.href : now.url,
+          generation: now.generation + 1,
+        }));
       },
       runJavaScript: (script) => {
         try {

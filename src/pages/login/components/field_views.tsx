@@ -1,6 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import type { RefObject } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import type { ReactNode, RefObject } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+} from 'react-native';
 
 import { IconCodes } from '../../../assets';
 import { Icon } from '../../../components/icon';
@@ -20,66 +27,76 @@ const CODE_HINT = '请输入短信验证码';
 
 /** The phone number field with its divider and its red hint line. */
 export const PhoneFieldView = observer(function PhoneFieldView() {
-  useScreen();
   const controller = useController(LoginController);
   return (
-    <View style={{ marginHorizontal: u(70), marginTop: u(30) }}>
-      <View style={styles.row}>
-        <Field
-          inputRef={controller.phoneNode}
-          value={controller.phone}
-          onChange={controller.setPhone}
-          hint={PHONE_HINT}
-          maxLength={PHONE_LENGTH}
-          keyboardType="phone-pad"
-          testID="login.phone"
-        />
-      </View>
-      <Divider />
-      {controller.phoneError && <ErrorLine text={PHONE_HINT} testID="login.phone.error" />}
-    </View>
+    <FieldBlock
+      marginTop={30}
+      inputRef={controller.phoneNode}
+      value={controller.phone}
+      onChange={controller.setPhone}
+      hint={PHONE_HINT}
+      maxLength={PHONE_LENGTH}
+      keyboardType="phone-pad"
+      error={controller.phoneError}
+      testID="login.phone"
+    />
   );
 });
 
 /** The SMS code field, the code button with its countdown, the divider and the hint line. */
 export const PwdFieldView = observer(function PwdFieldView() {
+  const controller = useController(LoginController);
+  return (
+    <FieldBlock
+      marginTop={10}
+      inputRef={controller.pwdNode}
+      value={controller.code}
+      onChange={controller.setCode}
+      hint={CODE_HINT}
+      maxLength={CODE_LENGTH}
+      keyboardType="number-pad"
+      clearGap={31}
+      error={controller.codeError}
+      testID="login.code"
+    >
+      <CodeButton />
+    </FieldBlock>
+  );
+});
+
+/** "获取短信验证码", or the seconds left while the countdown runs. */
+const CodeButton = observer(function CodeButton() {
   useScreen();
   const controller = useController(LoginController);
   const enabled = controller.codeEnabled;
   return (
-    <View style={{ marginHorizontal: u(70), marginTop: u(10) }}>
-      <View style={styles.row}>
-        <Field
-          inputRef={controller.pwdNode}
-          value={controller.code}
-          onChange={controller.setCode}
-          hint={CODE_HINT}
-          maxLength={CODE_LENGTH}
-          keyboardType="number-pad"
-          clearGap={31}
-          testID="login.code"
-        />
-        <Pressable
-          onPress={controller.handleGetCode}
-          hitSlop={8}
-          testID="login.code.send"
-          accessibilityRole="button"
-          accessibilityLabel={controller.codeText}
-          accessibilityState={{ disabled: !enabled }}
-        >
-          <Text style={{ fontSize: sp(27), color: argb(enabled ? PRIMARY : HINT_COLOR) }}>
-            {controller.codeText}
-          </Text>
-        </Pressable>
-      </View>
-      <Divider />
-      {controller.codeError && <ErrorLine text={CODE_HINT} testID="login.code.error" />}
-    </View>
+    <Pressable
+      onPress={controller.handleGetCode}
+      hitSlop={8}
+      testID="login.code.send"
+      accessibilityRole="button"
+      accessibilityLabel={controller.codeText}
+      aria-disabled={!enabled}
+    >
+      <Text
+        style={[
+          styles.codeButton,
+          { fontSize: sp(27), color: argb(enabled ? PRIMARY : HINT_COLOR) },
+        ]}
+      >
+        {controller.codeText}
+      </Text>
+    </Pressable>
   );
 });
 
-/** A borderless single-line field whose clear icon shows while it holds text. */
-function Field({
+/**
+ * One line of the form: a borderless single-line field, its clear icon while it holds
+ * text, whatever follows it (`children`), the divider, and the field's hint repeated
+ * in red while `error` is set.
+ */
+function FieldBlock({
+  marginTop,
   inputRef,
   value,
   onChange,
@@ -87,8 +104,12 @@ function Field({
   maxLength,
   keyboardType,
   clearGap = 0,
+  error,
   testID,
+  children,
 }: {
+  /** Design units above the line. */
+  marginTop: number;
   inputRef: RefObject<TextInput | null>;
   value: string;
   onChange: (text: string) => void;
@@ -97,61 +118,67 @@ function Field({
   keyboardType: KeyboardTypeOptions;
   /** Design units between the clear icon and what follows the field. */
   clearGap?: number;
+  error: boolean;
   testID: string;
+  children?: ReactNode;
 }) {
+  useScreen();
   return (
-    <>
-      <TextInput
-        ref={inputRef}
-        style={[
-          styles.input,
-          {
-            height: u(100),
-            fontSize: sp(32),
-            color: argb(TEXT_COLOR),
-            fontWeight: value.length > 0 ? '600' : 'normal',
-          },
-        ]}
-        value={value}
-        onChangeText={onChange}
-        placeholder={hint}
-        placeholderTextColor={argb(HINT_COLOR)}
-        maxLength={maxLength}
-        keyboardType={keyboardType}
-        testID={testID}
-        accessibilityLabel={hint}
-      />
-      {value.length > 0 && (
-        <Pressable
-          style={{ marginLeft: u(16), marginRight: u(clearGap) }}
-          onPress={() => onChange('')}
-          hitSlop={8}
-          testID={`${testID}.clear`}
-          accessibilityRole="button"
-          accessibilityLabel="清除"
+    <View style={{ marginHorizontal: u(70), marginTop: u(marginTop) }}>
+      <View style={styles.row}>
+        <TextInput
+          ref={inputRef}
+          style={[
+            styles.input,
+            {
+              height: u(100),
+              fontSize: sp(32),
+              color: argb(TEXT_COLOR),
+              fontWeight: value.length > 0 ? '600' : 'normal',
+            },
+          ]}
+          value={value}
+          onChangeText={onChange}
+          placeholder={hint}
+          placeholderTextColor={argb(HINT_COLOR)}
+          maxLength={maxLength}
+          keyboardType={keyboardType}
+          testID={testID}
+          accessibilityLabel={hint}
+        />
+        {value.length > 0 && (
+          <Pressable
+            style={{ marginLeft: u(16), marginRight: u(clearGap) }}
+            onPress={() => onChange('')}
+            hitSlop={8}
+            testID={`${testID}.clear`}
+            accessibilityRole="button"
+            accessibilityLabel="清除"
+          >
+            <Icon code={IconCodes.clear} size={30} color={LINE_COLOR} />
+          </Pressable>
+        )}
+        {children}
+      </View>
+      <View style={{ height: u(1), backgroundColor: argb(LINE_COLOR) }} />
+      {error && (
+        <Text
+          style={[styles.error, { fontSize: sp(23), marginTop: u(10) }]}
+          testID={`${testID}.error`}
         >
-          <Icon code={IconCodes.clear} size={30} color={LINE_COLOR} />
-        </Pressable>
+          {hint}
+        </Text>
       )}
-    </>
-  );
-}
-
-function Divider() {
-  return <View style={{ height: u(1), backgroundColor: argb(LINE_COLOR) }} />;
-}
-
-function ErrorLine({ text, testID }: { text: string; testID: string }) {
-  return (
-    <Text style={[styles.error, { fontSize: sp(23), marginTop: u(10) }]} testID={testID}>
-      {text}
-    </Text>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  // No border: the divider below is the field's only line.
-  input: { flex: 1, padding: 0, borderWidth: 0 },
+  // The divider below is the field's only line: no border, and no focus ring in a
+  // browser. minWidth 0: a web input otherwise keeps a width of its own and pushes
+  // the code button out.
+  input: { flex: 1, minWidth: 0, padding: 0, borderWidth: 0, outlineColor: 'transparent' },
+  codeButton: { flexShrink: 0 },
   error: { color: argb(ERROR_COLOR) },
 });

@@ -9,6 +9,11 @@ import { LoginController } from '../controller';
 
 const LINK = 0xff6582f9;
 
+const DOCUMENTS = [
+  { name: '《服务协议》', isService: true, testID: 'login.agree.service' },
+  { name: '《隐私政策》', isService: false, testID: 'login.agree.privacy' },
+] as const;
+
 /** The agreement tick box and the links to the two documents. */
 export const HintView = observer(function HintView() {
   useScreen();
@@ -21,7 +26,7 @@ export const HintView = observer(function HintView() {
         testID="login.agree"
         accessibilityRole="checkbox"
         accessibilityLabel="我已阅读并同意《服务协议》《隐私政策》"
-        accessibilityState={{ checked: controller.isAgree }}
+        aria-checked={controller.isAgree}
       >
         <RoundImage
           asset={
@@ -35,22 +40,17 @@ export const HintView = observer(function HintView() {
       </Pressable>
       <Text style={[styles.text, { fontSize: sp(24), marginLeft: u(10) }]}>
         我已阅读并同意
-        <Text
-          style={styles.link}
-          onPress={() => controller.handleService(true)}
-          testID="login.agree.service"
-          accessibilityRole="link"
-        >
-          《服务协议》
-        </Text>
-        <Text
-          style={styles.link}
-          onPress={() => controller.handleService(false)}
-          testID="login.agree.privacy"
-          accessibilityRole="link"
-        >
-          《隐私政策》
-        </Text>
+        {DOCUMENTS.map(({ name, isService, testID }) => (
+          <Text
+            key={testID}
+            style={styles.link}
+            onPress={() => controller.handleService(isService)}
+            testID={testID}
+            accessibilityRole="link"
+          >
+            {name}
+          </Text>
+        ))}
       </Text>
     </View>
   );

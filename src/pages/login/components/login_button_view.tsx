@@ -15,13 +15,10 @@ export const LoginButtonView = observer(function LoginButtonView() {
   useScreen();
   const controller = useController(LoginController);
   const enabled = controller.loginEnabled;
-  const look = enabled ? ButtonLooks.primary : ButtonLooks.primaryDisabled;
+  const { labelColor, ...colors } = enabled ? ButtonLooks.primary : ButtonLooks.primaryDisabled;
   return (
     <CustomGradientShadowButton
-      startColor={look.startColor}
-      endColor={look.endColor}
-      shadowColor={look.shadowColor}
-      shadowColorAlpha={look.shadowColorAlpha}
+      {...colors}
       shadowBlur={20}
       height={80}
       margin={{ horizontal: 70, top: 100 }}
@@ -29,9 +26,7 @@ export const LoginButtonView = observer(function LoginButtonView() {
       testID="login.submit"
       accessibilityLabel="登录/注册"
     >
-      <Text style={[styles.label, { fontSize: sp(32), color: argb(look.labelColor) }]}>
-        登录/注册
-      </Text>
+      <Text style={[styles.label, { fontSize: sp(32), color: argb(labelColor) }]}>登录/注册</Text>
     </CustomGradientShadowButton>
   );
 });

@@ -1,0 +1,112 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer, request } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startSandbox } from './server';
+import { startTestSandbox, type TestSandbox } from './testing/client';
+
+describe('main listener', () => {
+  let t: TestSandbox;
+  let webDir: string;
+
+  beforeAll(async () => {
+    webDir = mkdtempSync(join(tmpdir(), 'sandbox-web-'));
+    mkdirSync(join(webDir, '_expo', 'static', 'js'), { recursive: true });
+    writeFileSync(
+      join(webDir, 'index.html'),
+      '<!doctype html><title>app</title><div id="root"></div>',
+    );
+    writeFileSync(join(webDir, '_expo', 'static', 'js', 'entry-abc123.js'), 'console.log(1)');
+    t = await startTestSandbox({ webDir });
+  });
+  afterAll(async () => {
+    await t.close();
+    rmSync(webDir, { recursive: true, force: true });
+  });
+
+  const get = (path: string) => fetch(`${t.sandbox.urls.origin}${path}`);
+
+  it('serves the web build at "/" and its bundles as long-lived files', async () => {
+    const index = await get('/');
+    expect(index.headers.get('content-type')).toBe('text/html; charset=utf-8');
+    expect(index.headers.get('cache-control')).toBe('no-cache');
+    expect(await index.text()).toContain('<div id="root">');
+    const bundle = await get('/_expo/static/js/entry-abc123.js');
+    expect(bundle.headers.get('content-type')).toContain('text/javascript');
+    expect(bundle.headers.get('cache-control')).toContain('immutable');
+  });
+
+  it('answers index.html for a deep page path, but not for a missing file', async () => {
+    expect(await (await get('/pages/login/index')).text()).toContain('<div id="root">');
+    expect((await get('/_expo/static/js/gone-000.js')).status).toBe(404);
+  });
+
+  it.each(['/__test__/nothing', '/media/x/y.png', '/api/mobile/nothing'])(
+    'serves nothing at %s',
+    async (path) => {
+      expect((await get(path)).status).toBe(404);
+    },
+  );
+
+  it.each([
+    '/../../../etc/passwd',
+    '/%2e%2e/%2e%2e/%2e%2e/etc/passwd',
+    '/_expo/..%2f..%2f..%2f..%2fetc%2fpasswd',
+  ])('keeps %s inside the web build', async (path) => {
+    // Sent as written: fetch would tidy the dots away before they reach the server.
+    const body = await new Promise<string>((resolve, reject) => {
+      const { hostname, port } = new URL(t.sandbox.urls.origin);
+      request({ hostname, port, path }, (response) => {
+        let text = '';
+        response.on('data', (chunk) => (text += chunk));
+        response.on('end', () => resolve(text));
+      })
+        .on('error', reject)
+        .end();
+    });
+    expect(body).not.toContain('root:');
+  });
+
+  it('mounts the H5 site and the article pages on the same origin', async () => {
+    expect((await get('/rvp/app/patient/list')).status).toBe(200);
+    const article = await get('/52013007/article/1');
+    expect(article.status).toBe(200);
+    expect(await article.text()).toContain('高血压');
+  });
+
+  it('serves the documents on the static listener', async () => {
+    expect((await fetch(`${t.sandbox.urls.static}/52013007/html/service.html`)).status).toBe(200);
+  });
+});
+
+it('a start that fails releases the ports it took', async () => {
+  const running = await startTestSandbox();
+  const staticPort = Number(new URL(running.sandbox.urls.static).port);
+  const free = await new Promise<number>((resolve) => {
+    const probe = createServer().listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+  try {
+    const clash = { port: free, staticPort, uploadPort: 0, db: ':memory:', log: () => undefined };
+    await expect(startSandbox(clash)).rejects.toThrow(/EADDRINUSE/);
+    const again = await startSandbox({ ...clash, staticPort: 0 });
+    expect(again.urls.origin).toBe(`http://127.0.0.1:${free}`);
+    await again.close();
+  } finally {
+    await running.close();
+  }
+});
+
+it('without a web build, "/" says how to make one', async () => {
+  const t = await startTestSandbox({ webDir: join(tmpdir(), 'sandbox-no-such-dir') });
+  try {
+    const response = await fetch(`${t.sandbox.urls.origin}/`);
+    expect(response.status).toBe(200);
+    expect(await response.text()).toContain('npm run build:web');
+  } finally {
+    await t.close();
+  }
+});
