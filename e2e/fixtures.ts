@@ -13,7 +13,13 @@ export const sandbox = {
     if (!body.code) throw new Error('no SMS code was sent to that phone');
     return body.code;
   },
-  async fault(fault: { path: string; latencyMs?: number; status?: number; drop?: boolean; times?: number }) {
+  async fault(fault: {
+    path: string;
+    latencyMs?: number;
+    status?: number;
+    drop?: boolean;
+    times?: number;
+  }) {
     await post('/__test__/fault', fault);
   },
   async clearFaults(): Promise<void> {
@@ -42,7 +48,8 @@ export async function openApp(page: Page, storage: Record<string, unknown> = {},
     if (sessionStorage.getItem('__seeded')) return;
     sessionStorage.setItem('__seeded', '1');
     localStorage.clear();
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value));
+    for (const [key, value] of Object.entries(entries))
+      localStorage.setItem(key, JSON.stringify(value));
   }, storage);
   await page.goto(path);
 }

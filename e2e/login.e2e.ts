@@ -100,7 +100,9 @@ test.describe('login', () => {
     await expect(page.getByTestId('login.page')).toBeVisible();
   });
 
-  test('a revoked ticket sends the next gated tap to the login page', async ({ page }) => {
+  test('an expired ticket gives the toast and the login page on the next request', async ({
+    page,
+  }) => {
     await openShell(page);
     await page.getByTestId('app.tabbar.personal').click();
     await logIn(page);
@@ -110,6 +112,7 @@ test.describe('login', () => {
     await sandbox.revoke(PHONE);
     await page.getByTestId('app.tabbar.home').click();
     await page.getByTestId('app.tabbar.code').click();
+    await expect(page.getByText('系统检测到您的登录状态已失效')).toBeVisible();
     await expect(page.getByTestId('login.page')).toBeVisible();
     await expect(page.getByTestId('app.tabbar.home')).toHaveAttribute('aria-selected', 'true');
     expect(await page.evaluate(() => localStorage.getItem('U-U-Ticket'))).toBeNull();

@@ -17,8 +17,10 @@ const login = (phone: string, phoneVerifyCode: string) =>
 const lastCode = async (phone: string) =>
   ((await (await t.control('GET', `sms?phone=${phone}`)).json()) as { code: string }).code;
 const wrong = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
-const isLive = async (ticket: string) =>
-  (await t.call('POST', 'user-login/login/check', { ticket })).data as { login: boolean };
+const check = (ticket: string) => t.call('POST', 'user-login/login/check', { ticket });
+const isLive = async (ticket: string) => (await check(ticket)).data as { login: boolean };
+// A ticket that has ended is an expired login, as on every protected path.
+const ended = { code: 103, data: null, message: '登录状态已失效，请重新登录' };
 
 describe('SMS login', () => {
   it('sends a six-digit code to the console with the phone masked', async () => {
@@ -121,8 +123,9 @@ describe('tickets end', () => {
     const tablet = await t.login('13800138000');
     expect((await t.call('GET', 'user/logout', { ticket: phone })).code).toBe(0);
     expect((await t.call('GET', 'user/current', { ticket: phone })).code).toBe(103);
-    expect(await isLive(phone)).toEqual({ login: false });
+    expect(await check(phone)).toEqual(ended);
     expect(await isLive(tablet)).toEqual({ login: true });
+    expect(await isLive('never-issued')).toEqual({ login: false });
   });
 
   it('by the control API, every ticket of the account', async () => {
@@ -132,11 +135,8 @@ describe('tickets end', () => {
     const answer = await t.control('POST', 'revoke?phone=13800138000');
     expect(await answer.json()).toEqual({ ok: true, revoked: 2 });
     for (const ticket of [phone, tablet]) {
-      expect(await t.call('GET', 'patient/list', { ticket })).toEqual({
-        code: 103,
-        data: null,
-        message: '登录状态已失效，请重新登录',
-      });
+      expect(await t.call('GET', 'patient/list', { ticket })).toEqual(ended);
+      expect(await check(ticket)).toEqual(ended);
     }
     expect(await isLive(other)).toEqual({ login: true });
     expect((await t.control('POST', 'revoke?phone=13500135000')).status).toBe(404);
@@ -145,7 +145,7 @@ describe('tickets end', () => {
   it('after 30 days', async () => {
     const ticket = await t.login('13800138000');
     t.clock.advance(30 * 86_400_000);
-    expect(await isLive(ticket)).toEqual({ login: false });
+    expect(await check(ticket)).toEqual(ended);
   });
 
   it('by cancelling the account, which also frees the number for a new one', async () => {
@@ -164,8 +164,8 @@ describe('tickets end', () => {
     expect((await submit(wrong(code))).message).toBe('验证码错误，还可尝试4次');
     expect(await submit(code)).toEqual({ code: 0, data: null, message: expect.any(String) });
 
-    expect(await isLive(ticket)).toEqual({ login: false });
-    expect(await isLive(tablet)).toEqual({ login: false });
+    expect(await check(ticket)).toEqual(ended);
+    expect(await check(tablet)).toEqual(ended);
     const fresh = await t.login('13800138000');
     expect((await t.call('GET', 'user/current', { ticket: fresh })).data).toMatchObject({
       nickName: '',

@@ -164,6 +164,12 @@ export class Auth {
     return row ?? null;
   }
 
+  /** Whether the ticket was ever issued here, live or not. */
+  wasIssued(ticket: string | undefined): boolean {
+    if (!ticket || ticket.length > 200) return false;
+    return this.db.get('SELECT 1 FROM tickets WHERE hash = ?', sha256(ticket)) !== undefined;
+  }
+
   revokeTicket(ticket: string): void {
     this.db.run(
       'UPDATE tickets SET revoked_at = ? WHERE hash = ? AND revoked_at IS NULL',

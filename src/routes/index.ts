@@ -14,7 +14,10 @@ export interface AppRoute {
   page: ComponentType;
   binding?: Binding;
   /** How the page is presented, where it differs from a pushed page. */
-  presentation?: Pick<NativeStackNavigationOptions, 'presentation' | 'animation' | 'gestureEnabled'>;
+  presentation?: Pick<
+    NativeStackNavigationOptions,
+    'presentation' | 'animation' | 'gestureEnabled'
+  >;
 }
 
 let routes: AppRoute[] | undefined;

@@ -40,12 +40,18 @@ export function accountEndpoints({ db, auth, clock }: ApiDeps): Endpoint[] {
       },
     }),
 
-    // Answers whether the ticket is live rather than refusing with 103: the app asks
-    // exactly to find that out, and clears its store on "login": false.
+    // A ticket we never issued is simply not logged in. One we issued that has since
+    // ended (expired, revoked, its account cancelled) is reported as an expired login,
+    // 103, as every protected path does, so the app tells the user why.
     publicEndpoint({
       method: 'POST',
       path: 'user-login/login/check',
-      handle: ({ ticket }) => ({ login: auth.userForTicket(ticket) !== null }),
+      handle: ({ ticket }) => {
+        if (auth.userForTicket(ticket)) return { login: true };
+        if (auth.wasIssued(ticket))
+          throw new BizError(BizCode.loginInvalid, '登录状态已失效，请重新登录');
+        return { login: false };
+      },
     }),
 
     userEndpoint({

@@ -84,12 +84,17 @@ describe('the browser page', () => {
   });
 
   it('shares one title between two open pages of the same url', async () => {
-    const first = await show(await openBrowser('/same'));
-    await show(await openBrowser('/same'));
+    const errors = jest.spyOn(console, 'error');
+    const first = await show(await openBrowser('/same', '第一页'));
+    await show(await openBrowser('/same', '第二页'));
+    const titles = () =>
+      screen
+        .getAllByTestId('browser.title', { includeHiddenElements: true })
+        .map((title) => title.props.children);
+    expect(titles()).toEqual(['第二页', '第二页']);
     await post(first, { method: 'setNavigationBarTitle', data: { title: '同一个' } });
-    const titles = screen.getAllByTestId('browser.title', { includeHiddenElements: true });
-    expect(titles).toHaveLength(2);
-    titles.forEach((title) => expect(title).toHaveTextContent('同一个'));
+    expect(titles()).toEqual(['同一个', '同一个']);
+    expect(errors).not.toHaveBeenCalled();
   });
 
   it('hands telephone links to the dialler and keeps the page', async () => {

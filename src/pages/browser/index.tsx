@@ -1,5 +1,5 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { AppState, Platform, type AppStateStatus } from 'react-native';
 
 import { BuildEnvironment } from '../../bootstrap/build_env';
@@ -72,7 +72,6 @@ export function Browser() {
   const [action, setAction] = useState<string>();
   const [{ jsSdk, controller }] = useState(() => {
     const holder = _getArgument(url, scope);
-    holder.setTitle(title ?? '');
     const endpoint = new JsSdk();
     endpoint.setNavBarColor(setBarColor);
     endpoint.setNavBarTitle(holder.setTitle);
@@ -83,6 +82,10 @@ export function Browser() {
     if (Registry.find(BuildEnvironment).isDevelopment) exposeDevProbe();
     return { jsSdk: endpoint, controller: holder };
   });
+
+  // Set before the first paint, but not while rendering: another open page of the same
+  // url shows this holder too.
+  useLayoutEffect(() => controller.setTitle(title ?? ''), [controller, title]);
 
   useEffect(() => {
     JsSdkManager.addJsSdk(jsSdk);
