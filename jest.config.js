@@ -1,4 +1,11 @@
-const appIgnore = ['/node_modules/', '/sandbox/', '/e2e/', '/bench/', '/scripts/', '\\.node\\.test\\.ts$'];
+const appIgnore = [
+  '/node_modules/',
+  '/sandbox/',
+  '/e2e/',
+  '/bench/',
+  '/scripts/',
+  '\\.node\\.test\\.ts$',
+];
 const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|mobx.*))',
 ];
@@ -43,7 +50,10 @@ module.exports = {
           {
             configFile: false,
             babelrc: false,
-            presets: [['@babel/preset-env', { targets: { node: 'current' } }], '@babel/preset-typescript'],
+            presets: [
+              ['@babel/preset-env', { targets: { node: 'current' } }],
+              '@babel/preset-typescript',
+            ],
           },
         ],
       },

@@ -6,7 +6,14 @@ import { join } from 'node:path';
 import { createHash } from 'node:crypto';
 
 const root = new URL('..', import.meta.url).pathname;
-const inputs = ['src', 'assets', 'index.ts', 'app.config.ts', 'package-lock.json', 'babel.config.js'];
+const inputs = [
+  'src',
+  'assets',
+  'index.ts',
+  'app.config.ts',
+  'package-lock.json',
+  'babel.config.js',
+];
 const stampFile = join(root, 'dist', '.build-stamp');
 
 function walk(path, hash) {
@@ -25,13 +32,22 @@ inputs.forEach((input) => walk(input, hash));
 hash.update(process.env.EXPO_PUBLIC_FLAVOR ?? 'sandbox');
 const stamp = hash.digest('hex');
 
-if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp && !process.argv.includes('--force')) {
+if (
+  existsSync(stampFile) &&
+  readFileSync(stampFile, 'utf8') === stamp &&
+  !process.argv.includes('--force')
+) {
   console.log('build:web: dist/ is up to date');
 } else {
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_FLAVOR: process.env.EXPO_PUBLIC_FLAVOR ?? 'sandbox' },
+    env: {
+      ...process.env,
+      CI: '1',
+      EXPO_OFFLINE: '1',
+      EXPO_PUBLIC_FLAVOR: process.env.EXPO_PUBLIC_FLAVOR ?? 'sandbox',
+    },
   });
   writeFileSync(stampFile, stamp);
 }

@@ -9,11 +9,15 @@ const root = new URL('..', import.meta.url).pathname;
 const out = mkdtempSync(join(tmpdir(), 'native-bundle-'));
 try {
   for (const platform of ['android', 'ios']) {
-    execFileSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', join(out, platform)], {
-      cwd: root,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
-    });
+    execFileSync(
+      'npx',
+      ['expo', 'export', '--platform', platform, '--output-dir', join(out, platform)],
+      {
+        cwd: root,
+        stdio: ['ignore', 'ignore', 'inherit'],
+        env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
+      },
+    );
     console.log(`${platform}: bundled`);
   }
 } finally {

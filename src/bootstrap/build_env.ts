@@ -37,7 +37,8 @@ const RELEASE_ORIGINS: Origins = {
  * the deployment, never written inline in the map code; a build may override it
  * through EXPO_PUBLIC_TENCENT_MAP_KEY.
  */
-const TENCENT_MAP_KEY = process.env.EXPO_PUBLIC_TENCENT_MAP_KEY || 'HKRNW-7PDXA-MV3QE-LTJ8C-UYB2F-ZNWKP';
+const TENCENT_MAP_KEY =
+  process.env.EXPO_PUBLIC_TENCENT_MAP_KEY || 'HKRNW-7PDXA-MV3QE-LTJ8C-UYB2F-ZNWKP';
 
 /**
  * Where the sandbox hospital answers. The web build is served by the sandbox itself,

@@ -106,7 +106,10 @@ describe('Navigator and route scopes', () => {
 
     await expect((await push('/pages/nowhere/index')).result).resolves.toBeUndefined();
     expect(Navigator.depth).toBe(4);
-    expect(warn).toHaveBeenCalledWith('Navigator.push', expect.stringContaining('/pages/nowhere/index'));
+    expect(warn).toHaveBeenCalledWith(
+      'Navigator.push',
+      expect.stringContaining('/pages/nowhere/index'),
+    );
   });
 
   it('closes dialogs with "pop until" and "replace all", and relaunches the shell anew', async () => {

@@ -11,7 +11,8 @@ import { Log } from '../utils/logger';
 import { OVERLAY_ROUTE, RouteNames, type ScreenParams } from './names';
 import { Registry } from './registry';
 
-export const navigationRef = createNavigationContainerRef<Record<string, ScreenParams | undefined>>();
+export const navigationRef =
+  createNavigationContainerRef<Record<string, ScreenParams | undefined>>();
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 interface StackRoute {

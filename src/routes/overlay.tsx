@@ -32,9 +32,7 @@ export function openOverlay<R>(
     render: render as OverlayEntry['render'],
     canBack: options.canBack ?? true,
   });
-  return Navigator.push<R>(OVERLAY_ROUTE, { overlayKey }).finally(() =>
-    entries.delete(overlayKey),
-  );
+  return Navigator.push<R>(OVERLAY_ROUTE, { overlayKey }).finally(() => entries.delete(overlayKey));
 }
 
 /** The number of overlays alive; tests and benchmarks watch it for leaks. */

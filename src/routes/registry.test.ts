@@ -45,7 +45,9 @@ describe('Registry', () => {
       Registry.put(Service, new Service(), { tag: 'a' }),
       Registry.put(Service, new Service(), { tag: 'b' }),
     ]);
-    Registry.withScope('route-1', () => Registry.lazyPut(Service, () => new Service(), { tag: 'never' }));
+    Registry.withScope('route-1', () =>
+      Registry.lazyPut(Service, () => new Service(), { tag: 'never' }),
+    );
     Registry.disposeScope('route-1');
     expect([a.closed, b.closed, outside.closed]).toEqual([1, 1, 0]);
     expect(Registry.isRegistered(Service, 'a')).toBe(false);

@@ -22,7 +22,8 @@ interface Options {
   scope?: string;
 }
 
-const keyOf = (type: Type<unknown>, tag?: string) => (tag === undefined ? type : `${type.name}#${tag}`);
+const keyOf = (type: Type<unknown>, tag?: string) =>
+  tag === undefined ? type : `${type.name}#${tag}`;
 
 /**
  * The service registry: controllers and services, found by type (and tag). Entries a
