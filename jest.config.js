@@ -17,7 +17,7 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
-      testPathIgnorePatterns: [...appIgnore, '\\.(android|ios)\\.test\\.tsx?$'],
+      testPathIgnorePatterns: [...appIgnore, '\\.(android|ios|native)\\.test\\.tsx?$'],
       transformIgnorePatterns,
       setupFilesAfterEnv,
       clearMocks: true,
@@ -25,7 +25,7 @@ module.exports = {
     {
       displayName: 'app-android',
       preset: 'jest-expo/android',
-      testMatch: ['<rootDir>/src/**/*.android.test.ts?(x)'],
+      testMatch: ['<rootDir>/src/**/*.{android,native}.test.ts?(x)'],
       transformIgnorePatterns,
       setupFilesAfterEnv,
       clearMocks: true,
@@ -33,7 +33,7 @@ module.exports = {
     {
       displayName: 'app-ios',
       preset: 'jest-expo/ios',
-      testMatch: ['<rootDir>/src/**/*.ios.test.ts?(x)'],
+      testMatch: ['<rootDir>/src/**/*.{ios,native}.test.ts?(x)'],
       transformIgnorePatterns,
       setupFilesAfterEnv,
       clearMocks: true,
