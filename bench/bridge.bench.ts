@@ -22,6 +22,8 @@ import { execFileSync } from 'node:child_process';
 
 import { chromium, type Browser, type Frame, type Page } from 'playwright-core';
 
+import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium';
+
 import { REPO_ROOT, startSandbox } from '../sandbox/server';
 
 const BATCHES = Number(process.argv[2] ?? 400);
@@ -100,15 +102,8 @@ function roundTrips(frame: Frame, batches: number) {
 
 const launch = (extraArgs: string[] = []) =>
   chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-quic',
-      ...extraArgs,
-    ],
+    executablePath: chromiumPath(),
+    args: [...CHROMIUM_ARGS, ...extraArgs],
   });
 
 /** The kit page of a fresh app with the agreement accepted. */

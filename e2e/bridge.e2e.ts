@@ -26,7 +26,7 @@ test.describe('the H5 bridge', () => {
     await bench.getByTestId('bench.setNavigationBarTitle.run').click();
     await expect(visible(page, 'browser.title')).toHaveText('测试台标题');
     await bench.getByTestId('bench.setNavigationBarColor.run').click();
-    await expect(visible(page, 'browser.bar')).toHaveCSS('background-color', 'rgb(101, 130, 249)');
+    await expect(visible(page, 'browser')).toHaveCSS('background-color', 'rgb(101, 130, 249)');
 
     await bench.getByTestId('bench.setNavigationBarAction.run').click();
     await visible(page, 'browser.action').click();

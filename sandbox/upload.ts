@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { originsOf, type Ports } from './api/endpoint';
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
+const TOO_LARGE = '单张图片大小不得超过5MB';
 export const UPLOAD_PATH = '/proxy/upload';
 const FILES_PATH = '/uploads';
 
@@ -64,7 +65,7 @@ export async function registerUpload(
     const status = error.statusCode && error.statusCode < 500 ? error.statusCode : 500;
     const message =
       error.code === 'FST_REQ_FILE_TOO_LARGE'
-        ? '单张图片大小不得超过5MB'
+        ? TOO_LARGE
         : status < 500
           ? '上传请求格式不正确'
           : '上传失败，请稍后再试';
@@ -91,6 +92,11 @@ export async function registerUpload(
       return reply.code(400).send({ message: '图片须放在file字段中上传' });
     }
     const bytes = await part.toBuffer();
+    // Load-bearing: toBuffer only notices the size limit between chunks, so a file cut
+    // short on its very last chunk comes back as a "complete" 5 MB buffer.
+    if (part.file.truncated) {
+      return reply.code(413).send({ message: TOO_LARGE });
+    }
     const type = sniff(bytes);
     if (!type) {
       return reply.code(415).send({ message: '仅支持PNG、JPEG、GIF、WebP格式的图片' });

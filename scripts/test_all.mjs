@@ -2,11 +2,12 @@
 // line of totals over every test that ran; a failed type check or lint counts as
 // one failure each.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 const root = new URL('..', import.meta.url).pathname;
 const results = join(root, 'test-results');
+mkdirSync(results, { recursive: true });
 let passed = 0;
 let failed = 0;
 

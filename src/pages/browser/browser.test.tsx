@@ -67,7 +67,7 @@ describe('the browser page', () => {
       data: { name: '分享', action: 'onShare' },
     });
     expect(lastByTestId('browser.title')).toHaveTextContent('桥接测试');
-    expect(lastByTestId('browser.bar')).toHaveStyle({ backgroundColor: 'rgba(101, 130, 249, 1)' });
+    expect(lastByTestId('browser')).toHaveStyle({ backgroundColor: 'rgba(101, 130, 249, 1)' });
     await fireEvent.press(lastByTestId('browser.action'));
     expect(tapped).toBe(1);
 
