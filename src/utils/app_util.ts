@@ -58,7 +58,7 @@ export class AppUtil {
    */
   static logout(goHome: boolean): void {
     Storage.removeItem(StorageKeys.ticket).catch((error: unknown) =>
-      Log.e('AppUtil.logout', 'removing the ticket failed', error),
+      Log.e('AppUtil.logout', 'forgetting the stored login failed', error),
     );
     if (goHome) {
       runInAction(() => (App.index = AppTab.home));
