@@ -10,6 +10,7 @@ export default (_: ConfigContext): ExpoConfig => ({
   slug: 'shili-patient',
   version: '1.0.0',
   orientation: 'portrait',
+  icon: './assets/app/icon.png',
   userInterfaceStyle: 'light',
   scheme: 'shilipatient',
   platforms: ['android', 'ios', 'web'],
@@ -34,12 +35,14 @@ export default (_: ConfigContext): ExpoConfig => ({
   },
   android: {
     package: 'cn.shiliyixue.patient',
+    adaptiveIcon: { foregroundImage: './assets/app/adaptive-icon.png', backgroundColor: '#6582F9' },
     permissions: [],
     blockedPermissions: ['android.permission.RECORD_AUDIO'],
   },
   web: {
     name: '示例医学中心',
     lang: 'zh-CN',
+    favicon: './assets/app/icon.png',
     output: 'single',
   },
   plugins: [
