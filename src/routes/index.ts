@@ -14,10 +14,7 @@ export interface AppRoute {
   page: ComponentType;
   binding?: Binding;
   /** How the page is presented, where it differs from a pushed page. */
-  presentation?: Pick<
-    NativeStackNavigationOptions,
-    'presentation' | 'animation' | 'gestureEnabled'
-  >;
+  presentation?: Pick<NativeStackNavigationOptions, 'presentation' | 'animation'>;
 }
 
 let routes: AppRoute[] | undefined;
@@ -28,8 +25,8 @@ export const AppPages = {
     routes ??= [
       { name: RouteNames.agreement, page: Agreement, binding: AgreementBinding },
       { name: RouteNames.app, page: App, binding: AppBinding },
-      // H5 pages decide themselves whether a swipe may leave them.
-      { name: RouteNames.browser, page: Browser, presentation: { gestureEnabled: false } },
+      // No guard on iOS: the swipe-back gesture leaves an H5 page without asking it.
+      { name: RouteNames.browser, page: Browser },
       {
         name: RouteNames.login,
         page: Login,

@@ -274,6 +274,9 @@ describe('request', () => {
     ['backslashes that browsers read as slashes', '\\\\evil.example/steal'],
     ['user info that hides the host', `${H5_ORIGIN}@evil.example/`],
     ['plain http to the API host', 'http://h5.example/api/mobile/x'],
+    // The client puts every path behind the base, so it could only send these garbled.
+    ['an address of the API origin outside the base', `${H5_ORIGIN}/rvp/app/x`],
+    ['a path that climbs out of the base', '../../rvp/app/x'],
   ])('sends nothing for %s, so the ticket stays home', async (_case, url) => {
     openEndpoint().post(message({ url, method: 'get' }));
     await flush();
@@ -283,7 +286,7 @@ describe('request', () => {
   it.each([
     ['a path below the API base', 'patient/list', 'patient/list'],
     ['the API base written out', `${H5_ORIGIN}/api/mobile/patient/list`, 'patient/list'],
-    ['a path of the API origin outside the base', '/rvp/app/x', `${H5_ORIGIN}/rvp/app/x`],
+    ['a path with a leading slash, as in every API call', '/patient/list', 'patient/list'],
   ])('sends %s to the API origin', async (_case, url, expected) => {
     openEndpoint().post(message({ url, method: 'get' }));
     await flush();

@@ -22,16 +22,18 @@ export function getMap(text?: string): JsonObject {
 }
 
 /**
- * Where the request may go: `url` resolved against the API base, and only when the
- * result is on the API's own origin, since every request carries the login ticket. A
- * path below the base goes as a path, like every API call; anything else on the API
- * origin as the resolved address.
+ * Where the request may go, as a path below the API base: `url` resolved against the
+ * base, since every request carries the login ticket. A leading "/" reads as it does
+ * in every API call ("/patient/list" is "patient/list"). The client puts every path
+ * behind the base, so an address outside it, even on the API's own origin, cannot be
+ * sent and is refused.
  */
 export function apiTarget(url: string): string | undefined {
   const base = Registry.find(BuildEnvironment).apiBaseUrl;
-  if (originOf(url, base) !== originOf(base)) return undefined;
-  const resolved = new URL(url, base).href;
-  return resolved.startsWith(base) ? resolved.slice(base.length) : resolved;
+  const path = url.startsWith('/') ? url.slice(1) : url;
+  if (originOf(path, base) !== originOf(base)) return undefined;
+  const resolved = new URL(path, base).href;
+  return resolved.startsWith(base) ? resolved.slice(base.length) : undefined;
 }
 
 /**
@@ -42,7 +44,7 @@ export function apiTarget(url: string): string | undefined {
 export async function request(model: JSManagerModel, request: BridgeRequest): Promise<void> {
   const target = apiTarget(request.url);
   if (target === undefined) {
-    Log.w('http_util.request', 'refused: the address is not on the API origin');
+    Log.w('http_util.request', 'refused: the address is not below the API base');
     return;
   }
   const parameter = getMap(request.parameter);
