@@ -133,6 +133,18 @@ describe('Navigator and route scopes', () => {
     expect(Navigator.depth).toBe(1);
   });
 
+  it('closes a named route under a dialog that opened above it, leaving the dialog', async () => {
+    await mount();
+    const login = await push(RouteNames.login);
+    await run(() => {
+      void openOverlay(() => <Text>late dialog</Text>);
+    });
+    await run(() => Navigator.close(RouteNames.login, 'ok'));
+    await expect(login.result).resolves.toBe('ok');
+    expect(screen.getByText('late dialog')).toBeTruthy();
+    expect(Navigator.depth).toBe(2);
+  });
+
   it('lets a dialog refuse the back key and a page close by it otherwise', async () => {
     await mount();
     await run(() => {

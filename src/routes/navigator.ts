@@ -82,6 +82,21 @@ export class Navigator {
     navigationRef.dispatch(StackActions.pop());
   }
 
+  /**
+   * Removes the topmost route named `name`, wherever it stands: a dialog that opened
+   * above it meanwhile stays.
+   */
+  static close(name: string, value?: unknown): void {
+    if (!navigationRef.isReady()) return;
+    const state = navigationRef.getRootState();
+    const route = [...((state?.routes ?? []) as StackRoute[])]
+      .reverse()
+      .find((r) => r.name === name);
+    if (!state || !route?.key || state.routes.length < 2) return;
+    this.setPopValue(scopeIdOf(route), value);
+    navigationRef.dispatch({ ...StackActions.pop(), source: route.key, target: state.key });
+  }
+
   /** The value the route `scopeId` answers its pusher with when it is removed. */
   static setPopValue(scopeId: string, value: unknown): void {
     if (value !== undefined) this.popValues.set(scopeId, value);

@@ -3,6 +3,8 @@ import { freshEachTest, ui } from '../http/testing/node_env';
 import { pointAt } from '../http/testing/origins';
 import { stubForSuite } from '../http/testing/stub_server';
 import { App } from '../pages/app/tab_index';
+import type { JsSdk } from '../pages/browser/utils/js_sdk';
+import { JsSdkManager } from '../pages/browser/utils/js_sdk_manager';
 import { AppUtil } from './app_util';
 import { Storage, StorageKeys } from './storage';
 
@@ -29,11 +31,15 @@ describe('AppUtil.logout', () => {
   it('from the settings forgets the ticket and returns to the home tab of the shell', async () => {
     await Storage.setItem(StorageKeys.ticket, 'T');
     App.index = 2;
+    // A browser page is open above the settings: its endpoint must go before its route.
+    JsSdkManager.addJsSdk({} as JsSdk);
+    ui.popUntil.mockImplementationOnce(() => expect(JsSdkManager.size).toBe(0));
     AppUtil.logout(true);
     await tick();
     expect(Storage.getItem(StorageKeys.ticket)).toBeUndefined();
     expect(App.index).toBe(0);
     expect(ui.popUntil).toHaveBeenCalledWith('/pages/app/index');
+    expect(JsSdkManager.size).toBe(0);
     expect(ui.push).not.toHaveBeenCalled();
   });
 

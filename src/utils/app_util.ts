@@ -5,18 +5,13 @@ import { runInAction } from 'mobx';
 import { AccountService } from '../api/services/account_service';
 import { AppService } from '../api/services/app_service';
 import { App, AppTab } from '../pages/app/tab_index';
+import { jump } from '../routes/jump';
 import { RouteNames } from '../routes/names';
 import { Navigator } from '../routes/navigator';
 import { LaunchUtil } from './launch_util';
 import { Log } from './logger';
 import { showToast } from './screen_util';
 import { Storage, StorageKeys } from './storage';
-
-/** Back to the shell on top of the stack. */
-function returnToShell(): void {
-  // jump.gotoHome(false) takes this over; that is also where the bridge's endpoint stack is dropped.
-  Navigator.popUntil(RouteNames.app);
-}
 
 /** The app-wide login and logout. */
 export class AppUtil {
@@ -62,7 +57,9 @@ export class AppUtil {
     );
     if (goHome) {
       runInAction(() => (App.index = AppTab.home));
-      returnToShell();
+      // Without relaunch: the open shell stays. The bridge endpoints go first, so the
+      // H5 pages being closed on the way tell nobody below them.
+      jump.gotoHome(false);
     } else {
       this.login();
     }

@@ -13,18 +13,43 @@ beforeEach(async () => {
 });
 
 describe('Storage on a device', () => {
+  const reopen = async () => {
+    Storage.resetForTests();
+    await Storage.initStorage();
+  };
+
   it('keeps the ticket in the secure store and never in plain storage', async () => {
     await Storage.setItem(StorageKeys.ticket, 'secret-ticket');
     expect(keychain.get(StorageKeys.ticket)).toBe(JSON.stringify('secret-ticket'));
-    expect(await AsyncStorage.getItem(StorageKeys.ticket)).toBeNull();
+    const plain = await AsyncStorage.multiGet(await AsyncStorage.getAllKeys());
+    expect(plain.map(([, raw]) => raw).join()).not.toContain('secret-ticket');
     expect(await Storage.getKeys()).toContain(StorageKeys.ticket);
   });
 
   it('reads a ticket kept from an earlier launch synchronously after opening', async () => {
-    keychain.set(StorageKeys.ticket, JSON.stringify('earlier'));
-    Storage.resetForTests();
-    await Storage.initStorage();
+    await Storage.setItem(StorageKeys.ticket, 'earlier');
+    await reopen();
     expect(Storage.getItem(StorageKeys.ticket)).toBe('earlier');
+  });
+
+  it('forgets a ticket that only the Keychain kept, from before the app was reinstalled', async () => {
+    await Storage.setItem(StorageKeys.ticket, 'old-install');
+    // Removing the app takes its preferences, not its Keychain items.
+    await AsyncStorage.clear();
+    await reopen();
+    expect(Storage.getItem(StorageKeys.ticket)).toBeUndefined();
+    expect(keychain.has(StorageKeys.ticket)).toBe(false);
+  });
+
+  it('opens without the ticket when the secure store can no longer read it', async () => {
+    await Storage.setItem(StorageKeys.ticket, 't');
+    await Storage.setItem(StorageKeys.firstInstall, false);
+    jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(new Error('could not decrypt'));
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await reopen();
+    expect(Storage.getItem(StorageKeys.ticket)).toBeUndefined();
+    expect(Storage.getItem(StorageKeys.firstInstall)).toBe(false);
+    warn.mockRestore();
   });
 
   it('removes the ticket from the secure store by removeItem and by clear', async () => {

@@ -2,6 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 import { Platform } from 'react-native';
 
+import { Log } from './logger';
+
 export type StoredValue = string | number | boolean;
 
 /** Keys the app itself writes. Pages' keys are "H5_" followed by their own key. */
@@ -19,6 +21,12 @@ export const StorageKeys = {
 const SECRET_KEYS: ReadonlySet<string> = new Set([StorageKeys.ticket]);
 const useSecureStore = Platform.OS === 'android' || Platform.OS === 'ios';
 const isSecret = (key: string) => useSecureStore && SECRET_KEYS.has(key);
+/**
+ * The plain store holds this under a secret's key while the secret is kept. The iOS
+ * Keychain outlives the app's removal, the preferences file does not: a secret without
+ * its mark is left over from an earlier installation and must not log anybody in.
+ */
+const SECRET_MARK = 'secure-store';
 
 // Values are kept as JSON so a boolean comes back a boolean and a number a number.
 const encode = (value: StoredValue) => JSON.stringify(value);
@@ -37,6 +45,20 @@ function isStorable(value: unknown): value is StoredValue {
     typeof value === 'boolean' ||
     (typeof value === 'number' && Number.isFinite(value))
   );
+}
+
+/**
+ * A secret kept by an earlier launch. One the platform can no longer decrypt (Android
+ * drops its keys on some security changes) counts as absent: the user logs in again,
+ * rather than the app never getting past its start.
+ */
+async function readSecret(key: string): Promise<StoredValue | undefined> {
+  try {
+    return decode(await SecureStore.getItemAsync(key));
+  } catch {
+    Log.w('Storage', `the secure store could not read ${key}`);
+    return undefined;
+  }
 }
 
 /**
@@ -60,8 +82,12 @@ export class Storage {
     const memory = this.view();
     if (!isStorable(value)) return true;
     memory.set(key, value);
-    if (isSecret(key)) await SecureStore.setItemAsync(key, encode(value));
-    else await AsyncStorage.setItem(key, encode(value));
+    if (isSecret(key)) {
+      await SecureStore.setItemAsync(key, encode(value));
+      await AsyncStorage.setItem(key, SECRET_MARK);
+    } else {
+      await AsyncStorage.setItem(key, encode(value));
+    }
     return true;
   }
 
@@ -73,7 +99,7 @@ export class Storage {
     if (!(await this.hasKey(key))) return false;
     this.view().delete(key);
     if (isSecret(key)) await SecureStore.deleteItemAsync(key);
-    else await AsyncStorage.removeItem(key);
+    await AsyncStorage.removeItem(key);
     return true;
   }
 
@@ -101,15 +127,17 @@ export class Storage {
 
   private static async open(): Promise<void> {
     const memory = new Map<string, StoredValue>();
-    const keys = (await AsyncStorage.getAllKeys()).filter((key) => !isSecret(key));
+    const allKeys = await AsyncStorage.getAllKeys();
+    const keys = allKeys.filter((key) => !isSecret(key));
     for (const [key, raw] of await AsyncStorage.multiGet(keys)) {
       const value = decode(raw);
       if (value !== undefined) memory.set(key, value);
     }
     if (useSecureStore) {
       for (const key of SECRET_KEYS) {
-        const value = decode((await SecureStore.getItemAsync(key)) ?? null);
+        const value = allKeys.includes(key) ? await readSecret(key) : undefined;
         if (value !== undefined) memory.set(key, value);
+        else await SecureStore.deleteItemAsync(key).catch(() => undefined);
       }
     }
     this.memory = memory;

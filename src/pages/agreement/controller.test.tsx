@@ -56,12 +56,30 @@ describe('AgreementController', () => {
     getDialogCompulsory.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     const controller = new AgreementController();
     const first = controller.getDialogCompulsory();
-    void controller.getDialogCompulsory();
+    const second = controller.getDialogCompulsory();
     answer(popup());
-    await first;
+    await Promise.all([first, second]);
     await controller.getDialogCompulsory();
-    expect(getDialogCompulsory).toHaveBeenCalledTimes(1);
+    expect(getDialogCompulsory).toHaveBeenCalledTimes(2);
     expect(dialogs()).toHaveLength(1);
+  });
+
+  it('tries again on the next report after a request that never answered', async () => {
+    // A transport failure: the toast has been shown and the request gives no answer.
+    getDialogCompulsory.mockReturnValueOnce(new Promise(() => {}));
+    const controller = new AgreementController();
+    void controller.getDialogCompulsory();
+    getDialogCompulsory.mockResolvedValueOnce(popup());
+    await controller.getDialogCompulsory();
+    expect(getDialogCompulsory).toHaveBeenCalledTimes(2);
+    expect(dialogs()).toHaveLength(1);
+  });
+
+  it('goes on to the shell once, however many reports found no popup', async () => {
+    getDialogCompulsory.mockResolvedValue(undefined);
+    const controller = new AgreementController();
+    await Promise.all([controller.getDialogCompulsory(), controller.getDialogCompulsory()]);
+    expect(jump.gotoHome).toHaveBeenCalledTimes(1);
   });
 
   it('goes on to the shell without storing consent when there is no popup', async () => {

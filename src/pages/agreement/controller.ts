@@ -25,14 +25,16 @@ export class AgreementController {
   /** The user refused where the app cannot end itself; no consent dialog comes back. */
   ended = false;
 
-  // Network reports can come in bursts; one consent dialog at a time is enough.
-  private dialogShown = false;
-  private loading = false;
+  // Network reports can come in bursts; the first popup answer is the one acted on, so
+  // there is one consent dialog (or one move to the shell) however many reports came.
+  // A request still under way does not hold the next report back: one that failed in
+  // transport never answers, and the next network report has to be able to try again.
+  private answered = false;
 
   constructor() {
-    makeAutoObservable<AgreementController, 'dialogShown' | 'loading'>(
+    makeAutoObservable<AgreementController, 'answered'>(
       this,
-      { dialogShown: false, loading: false },
+      { answered: false },
       { autoBind: true },
     );
   }
@@ -54,8 +56,7 @@ export class AgreementController {
   // Actions
   /** Loads the consent text and shows it; without one the app goes on unconsented. */
   async getDialogCompulsory(): Promise<void> {
-    if (this.dialogShown || this.loading || this.ended) return;
-    this.loading = true;
+    if (this.answered || this.ended) return;
     const model = await AgreementService.getDialogCompulsory(AGREEMENT_POSITION);
     this.loaded(model);
   }
@@ -94,15 +95,14 @@ export class AgreementController {
 
   // Transitions
   private loaded(model: AppDialogCompulsoryModel | undefined): void {
-    this.loading = false;
-    if (this.ended) return;
+    if (this.answered || this.ended) return;
+    this.answered = true;
     if (!model) {
       jump.gotoHome(true);
       return;
     }
     model.splitContent();
     this.model = model;
-    this.dialogShown = true;
     showAgreementDialog(this);
   }
 

@@ -13,7 +13,7 @@ jest.mock('../../api/services/account_service', () => ({
 jest.mock('../../api/services/hospital_service', () => ({
   HospitalService: { getHospitalDetail: jest.fn(async () => undefined) },
 }));
-jest.mock('../../routes/navigator', () => ({ Navigator: { pop: jest.fn() } }));
+jest.mock('../../routes/navigator', () => ({ Navigator: { close: jest.fn() } }));
 jest.mock('../../routes/jump', () => ({ jump: { intentBrowser: jest.fn() } }));
 jest.mock('../../utils/screen_util', () => ({
   ...jest.requireActual('../../utils/screen_util'),
@@ -73,7 +73,7 @@ describe('LoginController.login', () => {
     controller.login();
     await flush();
     expect(loginPhoneCode).toHaveBeenCalledWith(PHONE, '123456');
-    expect(Navigator.pop).toHaveBeenCalledTimes(1);
+    expect(Navigator.close).toHaveBeenCalledWith('/pages/login/index');
   });
 
   it('stays open after a failed login, and never pops once the page has closed', async () => {
@@ -81,13 +81,13 @@ describe('LoginController.login', () => {
     const { controller } = makeController({ phone: PHONE, code: '123456', agree: true });
     controller.login();
     await flush();
-    expect(Navigator.pop).not.toHaveBeenCalled();
+    expect(Navigator.close).not.toHaveBeenCalled();
 
     loginPhoneCode.mockResolvedValue(true);
     controller.login();
     controller.onClose();
     await flush();
-    expect(Navigator.pop).not.toHaveBeenCalled();
+    expect(Navigator.close).not.toHaveBeenCalled();
   });
 
   it.each([

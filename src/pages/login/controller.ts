@@ -7,6 +7,7 @@ import { AccountService } from '../../api/services/account_service';
 import { HospitalService } from '../../api/services/hospital_service';
 import { BuildEnvironment } from '../../bootstrap/build_env';
 import { jump } from '../../routes/jump';
+import { RouteNames } from '../../routes/names';
 import { Navigator } from '../../routes/navigator';
 import { Registry } from '../../routes/registry';
 import { showToast } from '../../utils/screen_util';
@@ -141,7 +142,7 @@ export class LoginController {
   }
 
   loginSuccess(ok: boolean): void {
-    if (ok && !this.closed) Navigator.pop();
+    if (ok && !this.closed) Navigator.close(RouteNames.login);
   }
 
   /** Opens the service agreement (true) or the privacy policy (false). */
