@@ -6,11 +6,6 @@ export const BuildFlavor = {
 } as const;
 export type BuildFlavor = (typeof BuildFlavor)[keyof typeof BuildFlavor];
 
-/** Text form of a flavour, as the hospital's tooling prints it. */
-export function buildFlavorName(flavor: BuildFlavor): string {
-  return `BuildFlavor.${flavor}`;
-}
-
 const HOS_CODE = '52013007';
 
 interface Origins {

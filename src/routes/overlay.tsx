@@ -35,9 +35,6 @@ export function openOverlay<R>(
   return Navigator.push<R>(OVERLAY_ROUTE, { overlayKey }).finally(() => entries.delete(overlayKey));
 }
 
-/** The number of overlays alive; tests and benchmarks watch it for leaks. */
-export const overlayCount = () => entries.size;
-
 export function OverlayScreen({
   navigation,
   route,
