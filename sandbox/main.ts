@@ -1,5 +1,6 @@
 import { networkInterfaces } from 'node:os';
 import { join, resolve } from 'node:path';
+import { HOS_CODE } from './hospital';
 import { startSandbox } from './server';
 
 /** `npm run sandbox`: the sandbox hospital, configured by SANDBOX_* variables. */
@@ -44,7 +45,7 @@ async function main(): Promise<void> {
     `  打开应用（网页版）：${urls.origin}/`,
     `  平台接口：        ${urls.api}`,
     `  H5站点：          ${urls.origin}/rvp/app`,
-    `  静态文档：        ${urls.static}/52013007/html/service.html`,
+    `  静态文档：        ${urls.static}/${HOS_CODE}/html/service.html`,
     `  图片上传：        ${urls.upload}`,
     '  演示账号：13800138000（已实名，3位就诊人）、13900139000（未实名）、13700137000（有未完成订单）',
     '  短信验证码会打印在本控制台。',

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Db } from './db/database';
 import type { VersionSettings } from './api/endpoint';
+import { HOS_CODE } from './hospital';
 
 /**
  * Pages of the API origin that are not part of the H5 site: the article pages whose
@@ -46,7 +47,7 @@ export function registerPages(
 ): void {
   const { db, version } = deps;
 
-  app.get<{ Params: { id: string } }>('/52013007/article/:id', async (request, reply) => {
+  app.get<{ Params: { id: string } }>(`/${HOS_CODE}/article/:id`, async (request, reply) => {
     const id = /^\d{1,9}$/.test(request.params.id) ? Number(request.params.id) : 0;
     const article = db.get<{
       title: string;

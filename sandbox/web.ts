@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { extname, join, normalize, sep } from 'node:path';
+import { HOS_CODE } from './hospital';
 
 const NOT_BUILT_PAGE = `<!doctype html>
 <html lang="zh-CN">
@@ -32,7 +33,7 @@ const TYPES: Record<string, string> = {
 };
 
 /** Paths that belong to other parts of the sandbox and never fall back to the app. */
-const RESERVED = ['/api/', '/rvp/', '/__test__/', '/media/', '/download/', '/52013007/'];
+const RESERVED = ['/api/', '/rvp/', '/__test__/', '/media/', '/download/', `/${HOS_CODE}/`];
 
 /**
  * The app's web build, served from whatever `dir` holds at the moment of the request,

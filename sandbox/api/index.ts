@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
+import { APP_CODE, HOS_CODE } from '../hospital';
 import { originsOf, type ApiDeps, type Endpoint, type Ports } from './endpoint';
 import { BizCode, BizError, failure, success } from './envelope';
 import { accountEndpoints } from './routes/account';
@@ -13,8 +14,6 @@ import { unregisterEndpoints } from './routes/unregister';
 import { parseInput } from './schema';
 
 export const API_PREFIX = '/api/mobile';
-export const HOS_CODE = '52013007';
-export const APP_CODE = '52013007_HUANZHEDUAN';
 
 export function allEndpoints(deps: ApiDeps): Endpoint[] {
   return [

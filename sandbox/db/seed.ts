@@ -1,4 +1,5 @@
 import { EAST_CAMPUS, HOSPITAL_CAMPUS, formatTime } from '../api/format';
+import { HOS_CODE } from '../hospital';
 import type { Db, SqlValue } from './database';
 import { seedClinical } from './seed_clinical';
 import { DAY, demoVisits, idCard, insert } from './seed_common';
@@ -36,7 +37,7 @@ function seedContent(db: Db, now: number): void {
 
   const banners: [string, string | null, string | null][] = [
     ['智慧医院 便捷就医', '/department/select', 'INNER_LINK'],
-    ['春季过敏性鼻炎防治指南', '{main}/52013007/article/2', 'HTTP'],
+    ['春季过敏性鼻炎防治指南', `{main}/${HOS_CODE}/article/2`, 'HTTP'],
     ['便民服务 一站办理', null, 'NONE'],
     ['名医风采', '  /doctor/hot  ', 'INNER_LINK'],
     ['关爱老人 免费义诊进社区', null, null],

@@ -1,3 +1,5 @@
+import { HOS_CODE } from '../hospital';
+
 /**
  * Every page of the sandbox hospital's H5 site: where it is served, its document title
  * (the app shows it until the page sets its own) and its script under client/pages/.
@@ -12,7 +14,7 @@ export interface H5Page {
 export const H5_BASE_PATH = '/rvp/app';
 
 /** The satisfaction questionnaire sits on the API origin, outside the H5 base path. */
-export const SURVEY_PATH = '/52013007/satisfaction/index';
+export const SURVEY_PATH = `/${HOS_CODE}/satisfaction/index`;
 
 /** Paths below are relative to H5_BASE_PATH, as the app opens them. */
 export const H5_PAGES: readonly H5Page[] = [

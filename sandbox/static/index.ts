@@ -6,9 +6,10 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import { HOS_CODE } from '../hospital';
 
 const DOCS_DIR = join(__dirname, 'html');
-const BASE = '/52013007/html';
+const BASE = `/${HOS_CODE}/html`;
 
 const DOCUMENTS = [
   { file: 'service.html', type: 'text/html; charset=utf-8' },

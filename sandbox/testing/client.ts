@@ -1,9 +1,10 @@
+import { APP_CODE, HOS_CODE } from '../hospital';
 import { startSandbox, type Sandbox, type SandboxOptions } from '../server';
 
 /** What the patient app sends with every API request. */
 export const APP_HEADERS = {
-  'hos-code': '52013007',
-  'App-Code': '52013007_HUANZHEDUAN',
+  'hos-code': HOS_CODE,
+  'App-Code': APP_CODE,
   'Client-Channel': 'ANDROID',
 };
 

@@ -4,7 +4,7 @@ import { BizCode, BizError } from '../envelope';
 import { ID_CARD_TYPES, formatTime, maskIdCard, maskName, maskPhone } from '../format';
 import { checkIdCardNo, idCardTypeRule, personNameRule, phoneRule, smsCodeRule } from '../rules';
 import { choice, int, text } from '../schema';
-import { page, paging } from './home';
+import { page, paging } from '../rows';
 
 export function accountEndpoints({ db, auth, clock }: ApiDeps): Endpoint[] {
   /** The live account of a phone, creating it at its first login. */

@@ -5,7 +5,7 @@ import { BizCode, BizError } from '../envelope';
 import { DOCTOR_TITLES, HOSPITAL_CAMPUS, dayAt, formatTime } from '../format';
 import { int, text } from '../schema';
 import { PERIODS } from './directory';
-import { page, paging } from './home';
+import { page, paging } from '../rows';
 import { patientCodeRule } from '../rules';
 import { ownPatient } from './patient';
 

@@ -10,7 +10,7 @@ import {
   type ArticleRow,
   type DepartmentRow,
   type DoctorRow,
-} from './home';
+} from '../rows';
 import { hospitalCard } from './hospital';
 
 /** The hospital's directory for the H5 pages: campus, departments, doctors, guides, search. */
