@@ -41,8 +41,6 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
-      // @fastify/static pulls in ESM-only content-disposition.
-      transformIgnorePatterns: ['/node_modules/(?!(content-disposition)/)'],
       testMatch: ['<rootDir>/sandbox/**/*.test.ts', '<rootDir>/src/**/*.node.test.ts'],
       transform: {
         '^.+\\.[jt]sx?$': [

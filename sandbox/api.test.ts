@@ -1,3 +1,4 @@
+import { APP_VERSION } from './server';
 import { APP_HEADERS, sandboxForFile, type CallOptions } from './testing/client';
 
 type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
@@ -58,15 +59,15 @@ describe('main answers', () => {
       },
     ],
     [
-      'update available',
+      'update available to an older build',
       'GET',
       'appm/version/check',
-      { query: { client: 'USER', version: '1.0.3' } },
+      { query: { client: 'USER', version: '0.9.3' } },
       (d) => {
         expect(d).toMatchObject({
           update: true,
           force: false,
-          version: '1.1.0',
+          version: APP_VERSION,
           downloadUrl: expect.any(String),
           itunesUrl: expect.any(String),
         });
@@ -74,10 +75,11 @@ describe('main answers', () => {
       },
     ],
     [
-      'no update for the newest version',
+      // A fresh sandbox knows the app's own version as the newest, so a first run meets no offer.
+      'no update for the app as built',
       'GET',
       'appm/version/check',
-      { query: { client: 'USER', version: '1.1.0' } },
+      { query: { client: 'USER', version: APP_VERSION } },
       (d) => {
         expect(d).toMatchObject({ update: false, force: false });
       },

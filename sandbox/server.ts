@@ -1,9 +1,11 @@
+import type { ConfigContext } from 'expo/config';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import appConfig from '../app.config';
 import { API_PREFIX, registerApi } from './api';
 import { Auth, SmsGateway, type Clock } from './api/auth';
 import type { ApiDeps, Ports, VersionSettings } from './api/endpoint';
@@ -20,6 +22,8 @@ import { registerWeb } from './web';
 
 export const REPO_ROOT = resolve(__dirname, '..');
 export const DEFAULT_DB = join(__dirname, 'data', 'sandbox.db');
+/** The version the app reports of itself; a fresh sandbox knows none newer, so it offers no update. */
+export const APP_VERSION = appConfig({ config: {} } as ConfigContext).version as string;
 
 export interface SandboxOptions {
   /** Main listener (app, API, H5 site); 0 picks a free port. Default 0. */
@@ -38,7 +42,7 @@ export interface SandboxOptions {
   test?: boolean;
   /** Where uploaded pictures go. Default a temporary directory, removed on close. */
   uploadDir?: string;
-  /** The newest app version the update check knows. Default "1.1.0". */
+  /** The newest app version the update check knows. Default the app's own, `APP_VERSION`. */
   newestVersion?: string;
   /** Whether updating to it is compulsory. Default false. */
   forceUpdate?: boolean;
@@ -122,7 +126,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     seedIfEmpty(db, clock());
 
     const initialVersion: VersionSettings = {
-      newest: options.newestVersion ?? '1.1.0',
+      newest: options.newestVersion ?? APP_VERSION,
       force: options.forceUpdate ?? false,
     };
     const version = { ...initialVersion };
