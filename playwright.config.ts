@@ -3,6 +3,8 @@ import { defineConfig } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from './scripts/chromium';
 
 export const E2E_PORT = Number(process.env.E2E_PORT ?? 7310);
+// Parallel local runs each build into their own WEB_DIST and keep their own results.
+const RESULTS = process.env.WEB_DIST ? `test-results/${process.env.WEB_DIST}` : 'test-results';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -12,7 +14,8 @@ export default defineConfig({
   retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
+  outputDir: `${RESULTS}/artifacts`,
+  reporter: [['list'], ['json', { outputFile: `${RESULTS}/e2e.json` }]],
   use: {
     baseURL: `http://127.0.0.1:${E2E_PORT}/`,
     viewport: { width: 375, height: 667 },
@@ -37,7 +40,7 @@ export default defineConfig({
       SANDBOX_PORT: String(E2E_PORT),
       SANDBOX_TEST: '1',
       SANDBOX_DB: ':memory:',
-      SANDBOX_WEB_DIR: 'dist',
+      SANDBOX_WEB_DIR: process.env.WEB_DIST || 'dist',
     },
   },
 });

@@ -1,5 +1,5 @@
-// Builds the web app (sandbox flavour) into dist/, skipping the build when nothing
-// it is made from has changed since the last one.
+// Builds the web app (sandbox flavour) into dist/ (or $WEB_DIST), skipping the build when
+// nothing it is made from has changed since the last one.
 import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync, writeFileSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -14,7 +14,8 @@ const inputs = [
   'package-lock.json',
   'babel.config.js',
 ];
-const stampFile = join(root, 'dist', '.build-stamp');
+const outDir = process.env.WEB_DIST || 'dist';
+const stampFile = join(root, outDir, '.build-stamp');
 
 function walk(path, hash) {
   const full = join(root, path);
@@ -37,9 +38,9 @@ if (
   readFileSync(stampFile, 'utf8') === stamp &&
   !process.argv.includes('--force')
 ) {
-  console.log('build:web: dist/ is up to date');
+  console.log(`build:web: ${outDir}/ is up to date`);
 } else {
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
     cwd: root,
     stdio: 'inherit',
     env: {

@@ -5,10 +5,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { LoadingHost } from '../src/components/dialog/loading';
 import { ToastHost } from '../src/components/toast';
 import { AppNavigator } from '../src/routes/app_navigator';
+import type { ParamlessRoute } from '../src/routes/names';
 import { Navigator } from '../src/routes/navigator';
 
-/** The route the page under test is shown on. */
-export const TEST_ROUTE = '/test/index';
+/**
+ * The route the page under test is shown on. Not one of the app's routes, so it is
+ * cast to one for the typed navigator; it takes no params.
+ */
+export const TEST_ROUTE = '/test/index' as ParamlessRoute;
 
 /**
  * Renders `page` as the only route of the app's real navigator, with the toast and

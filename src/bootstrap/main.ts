@@ -1,7 +1,9 @@
 import { registerRootComponent } from 'expo';
 import * as ScreenOrientation from 'expo-screen-orientation';
 
-import { Registry } from '../routes/registry';
+import { Registry } from '../core/registry';
+import { setHttpReporter } from '../http/http_reporter';
+import { uiReporter } from '../session/ui_reporter';
 import { Log } from '../utils/logger';
 import { BuildEnvironment } from './build_env';
 import { Root } from './root';
@@ -16,5 +18,7 @@ export function main(): void {
     Log.w('main', 'portrait lock refused', error),
   );
   Registry.put(BuildEnvironment, BuildEnvironment.fromBuild());
+  // The HTTP layer reports to the screens and the session through this, never by itself.
+  setHttpReporter(uiReporter);
   void run();
 }

@@ -1,12 +1,13 @@
 import { Platform } from 'react-native';
 
 import { BuildEnvironment } from '../bootstrap/build_env';
-import { Registry } from '../routes/registry';
+import { Registry } from '../core/registry';
 import { Storage, StorageKeys } from '../utils/storage';
 import { HttpClientCore, Method, type Params } from './http_client_core';
 import type { HttpResponse } from './http_response';
 import type { TransportResponse } from './http_transformer';
-import { uiReporter } from './ui_reporter';
+import { httpReporter } from './http_reporter';
+import { readData } from './no_result';
 
 export { Method, type Params } from './http_client_core';
 
@@ -72,6 +73,19 @@ export class HttpClient {
     return this.instance().fetch(Method.post, path, data, isShowDialog, parameter, parse);
   }
 
+  /**
+   * The reply's data as a model: undefined when the call failed (the user has been
+   * told), and no result at all when the data is unreadable. `where` names the caller
+   * in the log.
+   */
+  static read<T>(
+    response: HttpResponse,
+    where: string,
+    fromJson: (data: unknown) => T,
+  ): Promise<T | undefined> {
+    return readData(response, where, fromJson);
+  }
+
   /** Tests only: a shorter time-out, taking effect from the next request. */
   static configureForTests({ timeout = DEFAULT_TIMEOUT_MS }: { timeout?: number } = {}): void {
     this.timeout = timeout;
@@ -91,7 +105,7 @@ export class HttpClient {
         },
         timeout: this.timeout,
         readTicket: storedTicket,
-        reporter: uiReporter,
+        reporter: httpReporter,
       });
     }
     return this.core;

@@ -1,11 +1,11 @@
 import { AxiosHeaders, type AxiosInstance, type AxiosResponseHeaders } from 'axios';
 
 import { handleResponse } from './http_parse';
-import { createTransport, type HttpReporter } from './http_reporter';
+import { createTransport, type GroupedConfig, type HttpReporter } from './http_reporter';
 import type { HttpException } from './http_exception';
-import type { HttpResponse } from './http_response';
+import { BusinessCode, type HttpResponse } from './http_response';
 import type { TransportResponse } from './http_transformer';
-import { readReply } from './no_result';
+import { currentRequestGroup, readReply, tagReply, type RequestGroup } from './no_result';
 
 export const Method = {
   get: 'get',
@@ -82,20 +82,25 @@ export class HttpClientCore {
     parameter: Params | undefined,
     parse: boolean,
   ): Promise<HttpResponse | TransportResponse> {
+    // Taken before the first await: that is where the caller's group is still current.
+    const group = currentRequestGroup();
     const { reporter } = this.options;
     // One overlay for all requests: the first that asks shows it.
     if (isShowDialog && !reporter.isOverlayShowing()) await reporter.showOverlay(LOADING_TEXT);
     this.applyTicket();
     const response =
       method === Method.get
-        ? await this._get(path, parameter)
-        : await this._post(path, data, parameter);
+        ? await this._get(path, parameter, group)
+        : await this._post(path, data, parameter, group);
     // ...and the first that completes closes it, whoever opened it.
     if (reporter.isOverlayShowing()) await reporter.dismissOverlay();
     if (!parse) return response;
-    const result = await readReply(`HttpClient ${methodName(method)} ${path}`, () =>
-      handleResponse(response),
+    const result = await readReply(
+      `HttpClient ${methodName(method)} ${path}`,
+      () => handleResponse(response),
+      group,
     );
+    tagReply(result, group);
     if (result.error) this.report(result.error);
     return result;
   }
@@ -111,11 +116,11 @@ export class HttpClientCore {
   private report(error: HttpException): void {
     const { reporter } = this.options;
     switch (error.code) {
-      case 103:
+      case BusinessCode.loginExpired:
         reporter.toast('系统检测到您的登录状态已失效');
         reporter.loginExpired();
         break;
-      case 9001:
+      case BusinessCode.acknowledge:
         reporter.acknowledge(error.message);
         break;
       default:
@@ -123,11 +128,18 @@ export class HttpClientCore {
     }
   }
 
-  private _get(path: string, parameter?: Params): Promise<TransportResponse> {
-    return this.client.get(path, { params: parameter });
+  private _get(path: string, parameter?: Params, group?: RequestGroup): Promise<TransportResponse> {
+    const config: GroupedConfig & { params?: Params } = { params: parameter, requestGroup: group };
+    return this.client.get(path, config);
   }
 
-  private _post(path: string, data?: Params, parameter?: Params): Promise<TransportResponse> {
-    return this.client.post(path, data, { params: parameter });
+  private _post(
+    path: string,
+    data?: Params,
+    parameter?: Params,
+    group?: RequestGroup,
+  ): Promise<TransportResponse> {
+    const config: GroupedConfig & { params?: Params } = { params: parameter, requestGroup: group };
+    return this.client.post(path, data, config);
   }
 }

@@ -1,5 +1,13 @@
 import { BadRequestException, type HttpException } from './http_exception';
 
+/** The platform's business codes that the client itself acts on. */
+export const BusinessCode = {
+  /** The ticket is no longer accepted: the user must log in again. */
+  loginExpired: 103,
+  /** A message the user must acknowledge in a dialog, not a passing toast. */
+  acknowledge: 9001,
+} as const;
+
 /** The outcome of one parsed API call: callers test `ok` and read `data`. */
 export class HttpResponse {
   private constructor(

@@ -3,9 +3,9 @@ import { Platform } from 'react-native';
 
 import { BuildEnvironment } from '../bootstrap/build_env';
 import { asJsonObject, MalformedReplyError, readString } from '../api/models/json';
-import { Registry } from '../routes/registry';
-import { createTransport } from './http_reporter';
-import { uiReporter } from './ui_reporter';
+import { Registry } from '../core/registry';
+import { createTransport, httpReporter, type GroupedConfig } from './http_reporter';
+import { currentRequestGroup } from './no_result';
 
 /** The name the part is sent under: the last segment of the path. */
 export function uploadFileName(path: string): string {
@@ -41,13 +41,17 @@ export class UploadImage {
    * cannot read or an answer without a text "data" rejects, silently for the user.
    */
   static async uploadImage(path: string): Promise<string | undefined> {
+    // Taken before the first await: that is where the caller's group is still current.
+    const requestGroup = currentRequestGroup();
     const name = uploadFileName(path);
     const form = new FormData();
     form.append('file', await filePart(path, name), name);
-    this.client ??= createTransport({ responseType: 'text' }, uiReporter);
+    this.client ??= createTransport({ responseType: 'text' }, httpReporter);
+    const config: GroupedConfig & { responseType: 'text' } = { requestGroup, responseType: 'text' };
     const response = await this.client.post<string>(
       Registry.find(BuildEnvironment).uploadUrl,
       form,
+      config,
     );
     if (response.status !== 200) return undefined;
     let body: unknown;

@@ -33,21 +33,19 @@ const overlayOptions: NativeStackNavigationOptions = {
   contentStyle: { backgroundColor: 'transparent' },
 };
 
-export interface ExtraRoute {
-  name: string;
-  page: ComponentType;
-}
-
 let bound: Map<string, ComponentType> | undefined;
 const boundPages = () =>
   (bound ??= new Map(
     AppPages.routes.map((route) => [route.name, withBinding(route.page, route.binding)]),
   ));
 
-/**
- * The app's stack: every page of the route table plus the overlay route, and any
- * development-only routes the caller adds.
- */
+/** A screen outside the route table: tests show the page under test on one. */
+export interface ExtraRoute {
+  name: string;
+  page: ComponentType;
+}
+
+/** The app's stack: every page of the route table plus the overlay route. */
 export function AppNavigator({
   initialRoute,
   extraRoutes = [],

@@ -7,10 +7,10 @@ import { App, AppBinding } from '../pages/app';
 import { Login, LoginBinding } from '../pages/login';
 import { NotBuilt } from '../pages/not_built';
 import type { Binding } from './bindings';
-import { RouteNames, type RouteName } from './names';
+import { KIT_ROUTE, RouteNames, type RouteName } from './names';
 
 export interface AppRoute {
-  name: RouteName;
+  name: RouteName | typeof KIT_ROUTE;
   page: ComponentType;
   binding?: Binding;
   /** How the page is presented, where it differs from a pushed page. */
@@ -18,6 +18,16 @@ export interface AppRoute {
 }
 
 let routes: AppRoute[] | undefined;
+
+/**
+ * The development kit, off release only. Load-bearing: the flavour is inlined when the
+ * bundle is built, so a release bundle drops this branch and never contains the kit.
+ */
+function developmentRoutes(): AppRoute[] {
+  if (process.env.EXPO_PUBLIC_FLAVOR !== 'sandbox') return [];
+  const { KitPage } = require('../pages/kit') as typeof import('../pages/kit');
+  return [{ name: KIT_ROUTE, page: KitPage }];
+}
 
 export const AppPages = {
   /** Every native page by its route name, built once at first use. */
@@ -41,6 +51,7 @@ export const AppPages = {
       { name: RouteNames.unregisterReason, page: NotBuilt },
       { name: RouteNames.verifyIdentityUnregister, page: NotBuilt },
       { name: RouteNames.unregisterSuccess, page: NotBuilt },
+      ...developmentRoutes(),
     ];
     return routes;
   },

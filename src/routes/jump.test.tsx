@@ -8,7 +8,7 @@ import { JsSdkManager } from '../pages/browser/utils/js_sdk_manager';
 import { jump, type QueryData } from './jump';
 import { RouteNames } from './names';
 import { Navigator } from './navigator';
-import { Registry } from './registry';
+import { Registry } from '../core/registry';
 
 const BASE = `${H5_ORIGIN}/rvp/app`;
 

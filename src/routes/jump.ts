@@ -7,7 +7,7 @@ import { LaunchUtil } from '../utils/launch_util';
 import { Log } from '../utils/logger';
 import { RouteNames } from './names';
 import { Navigator } from './navigator';
-import { Registry } from './registry';
+import { Registry } from '../core/registry';
 
 /** Query parameters of an H5 page, written in the map's order as they are. */
 export type QueryData = Record<string, unknown>;

@@ -3,10 +3,10 @@ import { Text } from 'react-native';
 
 import { Log } from '../utils/logger';
 import { AppNavigator } from './app_navigator';
-import { RouteNames } from './names';
+import { RouteNames, type ParamlessRoute } from './names';
 import { Navigator } from './navigator';
 import { openOverlay } from './overlay';
-import { Registry } from './registry';
+import { Registry } from '../core/registry';
 import { useController } from './use_controller';
 
 class MockShellController {
@@ -55,7 +55,8 @@ async function mount() {
 async function push(name: string, args?: Record<string, unknown>) {
   let result!: Promise<unknown>;
   await act(async () => {
-    result = Navigator.push(name, args);
+    // Some cases push names the app does not have, on purpose.
+    result = Navigator.push(name as ParamlessRoute, args as undefined);
   });
   return { result };
 }

@@ -8,8 +8,14 @@ import {
 import { BackHandler } from 'react-native';
 
 import { Log } from '../utils/logger';
-import { OVERLAY_ROUTE, RouteNames, type ScreenParams } from './names';
-import { Registry } from './registry';
+import {
+  OVERLAY_ROUTE,
+  RouteNames,
+  type AnyRouteName,
+  type PushArgs,
+  type ScreenParams,
+} from './names';
+import { Registry } from '../core/registry';
 
 export const navigationRef =
   createNavigationContainerRef<Record<string, ScreenParams | undefined>>();
@@ -58,7 +64,10 @@ export class Navigator {
    * with. Pushing the current route again is ignored (the browser page excepted,
    * since every H5 page gets its own), as is a name the app does not have.
    */
-  static push<R = unknown>(name: string, args?: Record<string, unknown>): Promise<R | undefined> {
+  static push<N extends AnyRouteName, R = unknown>(
+    name: N,
+    ...[args]: PushArgs<N>
+  ): Promise<R | undefined> {
     if (!this.known.has(name)) {
       Log.w('Navigator.push', `no route named ${name}`);
       return Promise.resolve(undefined);
@@ -70,7 +79,7 @@ export class Navigator {
     const result = new Promise<R | undefined>((resolve) =>
       this.results.set(id, resolve as (value: unknown) => void),
     );
-    navigationRef.dispatch(StackActions.push(name, { ...args, __id: id }));
+    navigationRef.dispatch(StackActions.push(name, { ...(args as object | undefined), __id: id }));
     return result;
   }
 
@@ -86,7 +95,7 @@ export class Navigator {
    * Removes the topmost route named `name`, wherever it stands: a dialog that opened
    * above it meanwhile stays.
    */
-  static close(name: string, value?: unknown): void {
+  static close(name: AnyRouteName, value?: unknown): void {
     if (!navigationRef.isReady()) return;
     const state = navigationRef.getRootState();
     const route = [...((state?.routes ?? []) as StackRoute[])]
@@ -103,7 +112,7 @@ export class Navigator {
   }
 
   /** Pops routes, dialogs included, until `name` is on top. */
-  static popUntil(name: string): void {
+  static popUntil(name: AnyRouteName): void {
     const routes = this.routes();
     const index = routes.map((route) => route.name).lastIndexOf(name);
     if (index < 0 || index === routes.length - 1) return;
@@ -111,10 +120,9 @@ export class Navigator {
   }
 
   /** Replaces every route, dialogs included, with `name` alone. */
-  static replaceAll(name: string, args?: Record<string, unknown>): void {
-    navigationRef.dispatch(
-      CommonActions.reset({ index: 0, routes: [{ name, params: { ...args, __id: newId() } }] }),
-    );
+  static replaceAll<N extends AnyRouteName>(name: N, ...[args]: PushArgs<N>): void {
+    const params = { ...(args as object | undefined), __id: newId() };
+    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
   }
 
   static currentRoute(): string | undefined {

@@ -32,7 +32,8 @@ export function openOverlay<R>(
     render: render as OverlayEntry['render'],
     canBack: options.canBack ?? true,
   });
-  return Navigator.push<R>(OVERLAY_ROUTE, { overlayKey }).finally(() => entries.delete(overlayKey));
+  const closed = Navigator.push(OVERLAY_ROUTE, { overlayKey }) as Promise<R | undefined>;
+  return closed.finally(() => entries.delete(overlayKey));
 }
 
 export function OverlayScreen({

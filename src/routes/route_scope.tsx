@@ -2,8 +2,17 @@ import { useRoute } from '@react-navigation/native';
 import { useState, type ComponentType } from 'react';
 
 import type { Binding } from './bindings';
+import type { AnyRouteName, RouteParams } from './names';
 import { scopeIdOf } from './navigator';
-import { Registry } from './registry';
+import { Registry } from '../core/registry';
+
+/**
+ * The params the current page was pushed with, typed by its route name. The one place
+ * that trusts the navigator's untyped params: `Navigator.push` typed them going in.
+ */
+export function useRouteParams<N extends AnyRouteName>(_name: N): RouteParams[N] {
+  return useRoute().params as RouteParams[N];
+}
 
 /** The id under which the current route's controllers live. */
 export function useRouteScope(): string {

@@ -2,7 +2,7 @@ import { freshEachTest, ui } from '../http/testing/node_env';
 
 import { pointAt } from '../http/testing/origins';
 import { stubForSuite } from '../http/testing/stub_server';
-import { App } from '../pages/app/tab_index';
+import { App } from '../core/app_tab';
 import type { JsSdk } from '../pages/browser/utils/js_sdk';
 import { JsSdkManager } from '../pages/browser/utils/js_sdk_manager';
 import { AppUtil } from './app_util';

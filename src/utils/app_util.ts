@@ -1,49 +1,19 @@
 import { Platform } from 'react-native';
 
-import { runInAction } from 'mobx';
-
-import { AccountService } from '../api/services/account_service';
 import { AppService } from '../api/services/app_service';
-import { App, AppTab } from '../pages/app/tab_index';
-import { jump } from '../routes/jump';
-import { RouteNames } from '../routes/names';
-import { Navigator } from '../routes/navigator';
+import { Session } from '../session/session';
 import { LaunchUtil } from './launch_util';
-import { Log } from './logger';
 import { showToast } from './screen_util';
-import { Storage, StorageKeys } from './storage';
 
-/** The app-wide login and logout. */
+/** The app-wide login and logout, and the version and its update check. */
 export class AppUtil {
-  /**
-   * Callbacks of the login page that is open now. While it is open, further logins
-   * (a second expired request, the bridge) open nothing more and wait for that page.
-   */
-  private static openLogin: (() => void)[] | undefined;
-
   /**
    * Opens the login page over whatever is on screen. However it closes, `callback`
    * runs, then the login is checked with the server and the screens that show the
    * user's data are refreshed. Returns at once.
    */
   static login(addPatient = true, callback?: () => void): void {
-    if (this.openLogin) {
-      if (callback) this.openLogin.push(callback);
-      return;
-    }
-    const callbacks = callback ? [callback] : [];
-    this.openLogin = callbacks;
-    void Navigator.push(RouteNames.login, { addPatient }).then(() => {
-      this.openLogin = undefined;
-      for (const run of callbacks) {
-        try {
-          run();
-        } catch (error) {
-          Log.e('AppUtil.login', 'login callback failed', error);
-        }
-      }
-      return this.checkAfterLogin();
-    });
+    Session.login(addPatient, callback);
   }
 
   /**
@@ -52,30 +22,8 @@ export class AppUtil {
    * opens over the current screen.
    */
   static logout(goHome: boolean): void {
-    Storage.removeItem(StorageKeys.ticket).catch((error: unknown) =>
-      Log.e('AppUtil.logout', 'forgetting the stored login failed', error),
-    );
-    if (goHome) {
-      runInAction(() => (App.index = AppTab.home));
-      // Without relaunch: the open shell stays. The bridge endpoints go first, so the
-      // H5 pages being closed on the way tell nobody below them.
-      jump.gotoHome(false);
-    } else {
-      this.login();
-    }
+    Session.logout(goHome);
   }
-
-  private static async checkAfterLogin(): Promise<void> {
-    if (await AccountService.checkLogin(false)) this.refreshAfterLogin();
-  }
-
-  /**
-   * Reloads what a login changes on screen: the home controller's to-dos and their
-   * polling, and on the personal tab the personal controller's user and real-name
-   * state. Those controllers are not registered in this build yet, so there is
-   * nothing to find; they add their lookups here when they arrive.
-   */
-  private static refreshAfterLogin(): void {}
 
   /** The version name users see (such as "1.2.0"), not the build number. */
   static getVersion(): string {

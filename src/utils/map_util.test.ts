@@ -1,7 +1,7 @@
 import { Linking } from 'react-native';
 
 import { useTestEnvironment } from '../pages/browser/testing/env';
-import { Registry } from '../routes/registry';
+import { Registry } from '../core/registry';
 import { MapUtil } from './map_util';
 
 const installed = (...schemes: string[]) =>

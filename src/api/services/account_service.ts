@@ -1,5 +1,4 @@
 import { HttpClient, storedTicket } from '../../http/http_client';
-import { readReply } from '../../http/no_result';
 import { Log } from '../../utils/logger';
 import { Storage, StorageKeys } from '../../utils/storage';
 import { asJsonObject, optInt, readBool, readInt, readString } from '../models/json';
@@ -17,9 +16,8 @@ export class AccountService {
       { phone, verifyCodeType: 'PHONE_LOGIN' },
       true,
     );
-    if (!response.ok) return undefined;
-    return readReply('AccountService.getPhoneCode', () =>
-      readInt(asJsonObject(response.data), 'expire'),
+    return HttpClient.read(response, 'AccountService.getPhoneCode', (data) =>
+      readInt(asJsonObject(data), 'expire'),
     );
   }
 
@@ -30,11 +28,10 @@ export class AccountService {
       { phone, phoneVerifyCode },
       true,
     );
-    if (!response.ok) return false;
-    const ticket = await readReply('AccountService.loginPhoneCode', () =>
-      readString(asJsonObject(response.data), 'ticket'),
+    const ticket = await HttpClient.read(response, 'AccountService.loginPhoneCode', (data) =>
+      readString(asJsonObject(data), 'ticket'),
     );
-    if (ticket === '') return false;
+    if (!ticket) return false;
     await Storage.setItem(StorageKeys.ticket, ticket);
     return true;
   }
@@ -42,9 +39,8 @@ export class AccountService {
   /** Whether the server still accepts our ticket; none when the check failed. */
   private static async _checkLogin(isShowDialog = true): Promise<boolean | undefined> {
     const response = await HttpClient.post('user-login/login/check', undefined, isShowDialog);
-    if (!response.ok) return undefined;
-    return readReply('AccountService._checkLogin', () =>
-      readBool(asJsonObject(response.data), 'login'),
+    return HttpClient.read(response, 'AccountService._checkLogin', (data) =>
+      readBool(asJsonObject(data), 'login'),
     );
   }
 
@@ -64,8 +60,7 @@ export class AccountService {
 
   static async getUserInfo(): Promise<PersonalModel | undefined> {
     const response = await HttpClient.get('user/current');
-    if (!response.ok) return undefined;
-    return readReply('AccountService.getUserInfo', () => PersonalModel.fromJson(response.data));
+    return HttpClient.read(response, 'AccountService.getUserInfo', PersonalModel.fromJson);
   }
 
   /** Whether the user has passed real-name authentication: the server sends null when not. */
@@ -76,11 +71,11 @@ export class AccountService {
 
   static async getUnReadCount(): Promise<number> {
     const response = await HttpClient.get('station-msg/unread/count');
-    if (!response.ok || response.data === undefined) return 0;
-    return readReply(
-      'AccountService.getUnReadCount',
-      () => optInt(asJsonObject(response.data), 'unReadCount') ?? 0,
+    if (response.ok && response.data === undefined) return 0;
+    const count = await HttpClient.read(response, 'AccountService.getUnReadCount', (data) =>
+      optInt(asJsonObject(data), 'unReadCount'),
     );
+    return count ?? 0;
   }
 
   /** Tells the server to forget the ticket. */

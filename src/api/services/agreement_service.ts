@@ -1,5 +1,4 @@
 import { HttpClient } from '../../http/http_client';
-import { readReply } from '../../http/no_result';
 import { AppDialogCompulsoryModel } from '../models/app_dialog_compulsory_model';
 
 /** Popups the platform requires the app to show. */
@@ -9,9 +8,11 @@ export class AgreementService {
     position: string,
   ): Promise<AppDialogCompulsoryModel | undefined> {
     const response = await HttpClient.get('common/popup', false, { position });
-    if (!response.ok || response.data === undefined) return undefined;
-    return readReply('AgreementService.getDialogCompulsory', () =>
-      AppDialogCompulsoryModel.fromJson(response.data),
+    if (response.ok && response.data === undefined) return undefined;
+    return HttpClient.read(
+      response,
+      'AgreementService.getDialogCompulsory',
+      AppDialogCompulsoryModel.fromJson,
     );
   }
 }

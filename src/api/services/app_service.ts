@@ -1,5 +1,4 @@
 import { HttpClient } from '../../http/http_client';
-import { readReply } from '../../http/no_result';
 import { UpdateInfoModel } from '../models/update_info_model';
 
 /** The app's own release information on the platform. */
@@ -11,7 +10,6 @@ export class AppService {
    */
   static async getUpdateInfo(version: string): Promise<UpdateInfoModel | undefined> {
     const response = await HttpClient.get('appm/version/check', false, { client: 'USER', version });
-    if (!response.ok) return undefined;
-    return readReply('AppService.getUpdateInfo', () => UpdateInfoModel.fromJson(response.data));
+    return HttpClient.read(response, 'AppService.getUpdateInfo', UpdateInfoModel.fromJson);
   }
 }

@@ -1,14 +1,14 @@
 import { HttpClient } from '../../http/http_client';
-import { readReply } from '../../http/no_result';
 import { HospitalDetailModel } from '../models/hospital_detail_model';
 
 export class HospitalService {
   /** The hospital's name, logo and grade; none when the request failed. */
   static async getHospitalDetail(): Promise<HospitalDetailModel | undefined> {
     const response = await HttpClient.get('hospital/mini');
-    if (!response.ok) return undefined;
-    return readReply('HospitalService.getHospitalDetail', () =>
-      HospitalDetailModel.fromJson(response.data),
+    return HttpClient.read(
+      response,
+      'HospitalService.getHospitalDetail',
+      HospitalDetailModel.fromJson,
     );
   }
 }

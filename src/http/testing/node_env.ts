@@ -6,8 +6,11 @@
 import { showCustomDialog } from '../../components/dialog/custom_dialog';
 import { LoadingOverlay } from '../../components/dialog/loading';
 import { Navigator } from '../../routes/navigator';
+import { Session } from '../../session/session';
+import { uiReporter } from '../../session/ui_reporter';
 import { showToast } from '../../utils/screen_util';
 import { Storage } from '../../utils/storage';
+import { setHttpReporter } from '../http_reporter';
 
 jest.mock('react-native', () => ({ Platform: { OS: 'android' } }));
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -44,6 +47,9 @@ jest.mock('../../routes/navigator', () => ({
 
 (globalThis as { __DEV__?: boolean }).__DEV__ = false;
 
+// As at start-up: the client reports to the app's (mocked) screens and to the session.
+setHttpReporter(uiReporter);
+
 export const ui = {
   toast: jest.mocked(showToast),
   dialog: jest.mocked(showCustomDialog),
@@ -65,6 +71,7 @@ export function resetUi(): void {
   ui.overlay.isShow = false;
   ui.push.mockClear();
   ui.popUntil.mockClear();
+  Session.resetForTests();
 }
 
 /** Each test of the file starts with an empty store, no toasts and no overlay. */

@@ -1,5 +1,5 @@
 import { BuildEnvironment, BuildFlavor } from '../../bootstrap/build_env';
-import { Registry } from '../../routes/registry';
+import { Registry } from '../../core/registry';
 import { HttpClient } from '../http_client';
 
 interface Origins {

@@ -7,7 +7,7 @@ import { BuildEnvironment } from '../../bootstrap/build_env';
 import { showCustomDialog, type CustomDialogOptions } from '../../components/dialog/custom_dialog';
 import { jump } from '../../routes/jump';
 import { openOverlay } from '../../routes/overlay';
-import { Registry } from '../../routes/registry';
+import { Registry } from '../../core/registry';
 import { Storage } from '../../utils/storage';
 import { AgreementContent } from './components/agreement_dialog';
 import { AgreementController } from './controller';

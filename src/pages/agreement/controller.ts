@@ -9,7 +9,7 @@ import {
 import { AgreementService } from '../../api/services/agreement_service';
 import { BuildEnvironment } from '../../bootstrap/build_env';
 import { jump } from '../../routes/jump';
-import { Registry } from '../../routes/registry';
+import { Registry } from '../../core/registry';
 import { Storage, StorageKeys } from '../../utils/storage';
 import {
   showAgreementDialog,

@@ -2,7 +2,7 @@ import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, render } from '@testing-library/react-native';
 
 import { AgreementService } from '../../api/services/agreement_service';
-import { Registry } from '../../routes/registry';
+import { Registry } from '../../core/registry';
 import { Agreement, isOnline } from './index';
 import { AgreementController } from './controller';
 

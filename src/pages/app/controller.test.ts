@@ -4,7 +4,7 @@ import { AgreementService } from '../../api/services/agreement_service';
 import { showCustomDialog } from '../../components/dialog/custom_dialog';
 import { AppUtil } from '../../utils/app_util';
 import { AppController } from './controller';
-import { App, AppTab } from './tab_index';
+import { App, AppTab } from '../../core/app_tab';
 
 jest.mock('../../api/services/account_service', () => ({
   AccountService: { checkLogin: jest.fn() },

@@ -3,14 +3,14 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { renderInApp, settle, TEST_ROUTE } from '../../../test/render';
 import { AccountService } from '../../api/services/account_service';
 import { Navigator } from '../../routes/navigator';
-import { Registry } from '../../routes/registry';
+import { Registry } from '../../core/registry';
 import { withBinding } from '../../routes/route_scope';
 import { AppUtil } from '../../utils/app_util';
 import { CodeController } from '../code/controller';
 import { HomeController } from '../home/controller';
 import { PersonalController } from '../personal/controller';
 import { App, AppBinding } from './index';
-import { App as Tabs, AppTab } from './tab_index';
+import { App as Tabs, AppTab } from '../../core/app_tab';
 
 jest.mock('../../api/services/account_service', () => ({
   AccountService: { checkLogin: jest.fn() },

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { FullScreenView } from '../../components/full_screen_view';
 import { controllerBinding } from '../../routes/bindings';
-import { Registry } from '../../routes/registry';
+import { Registry } from '../../core/registry';
 import { useRouteScope } from '../../routes/route_scope';
 import { CodeIndex } from '../code';
 import { CodeController } from '../code/controller';
@@ -14,7 +14,7 @@ import { Personal } from '../personal';
 import { PersonalController } from '../personal/controller';
 import { CustomTabBarBackgroundView, CustomTabBarView } from './components/custom_tab_bar';
 import { AppController } from './controller';
-import { App as AppTabs } from './tab_index';
+import { App as AppTabs } from '../../core/app_tab';
 
 export const AppBinding = controllerBinding(AppController);
 

@@ -4,7 +4,7 @@ import { renderInApp, settle, TEST_ROUTE, topRoute } from '../../../test/render'
 import { jump } from '../../routes/jump';
 import { RouteNames } from '../../routes/names';
 import { Navigator } from '../../routes/navigator';
-import { Registry } from '../../routes/registry';
+import { Registry } from '../../core/registry';
 import { useTestEnvironment } from './testing/env';
 import { mountedWebViews, showPage } from './testing/fake_page';
 

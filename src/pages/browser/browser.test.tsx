@@ -6,7 +6,7 @@ import { BuildFlavor } from '../../bootstrap/build_env';
 import { jump } from '../../routes/jump';
 import { RouteNames } from '../../routes/names';
 import { Navigator } from '../../routes/navigator';
-import { Registry } from '../../routes/registry';
+import { Registry } from '../../core/registry';
 import { DOCS_ORIGIN, H5_ORIGIN, useTestEnvironment } from './testing/env';
 import {
   mountedWebViews,

@@ -1,13 +1,13 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { AppState, Platform, type AppStateStatus } from 'react-native';
 
 import { BuildEnvironment } from '../../bootstrap/build_env';
 import { FullScreenView } from '../../components/full_screen_view';
-import type { RouteArgs, RouteNames } from '../../routes/names';
+import { RouteNames } from '../../routes/names';
 import { Navigator } from '../../routes/navigator';
-import { Registry } from '../../routes/registry';
-import { useRouteScope } from '../../routes/route_scope';
+import { Registry } from '../../core/registry';
+import { useRouteParams, useRouteScope } from '../../routes/route_scope';
 import { BrowserBar } from './components/browser_bar';
 import { WebView } from './components/web_view';
 import { BrowserController } from './controller';
@@ -19,8 +19,6 @@ const ROUTE_LEAVE_SCRIPT =
   'window.beforeRouteLeave ?  window.beforeRouteLeave() : (function() { return true;})()';
 /** "1" is how one platform reports a true boolean; "null" a function that returned nothing. */
 const LEAVE_ANSWERS: ReadonlySet<string> = new Set(['true', '1', 'null']);
-
-type BrowserArgs = RouteArgs[typeof RouteNames.browser];
 
 /** The holder for `url`: the one another live page registered, or a new one of ours. */
 function _getArgument(url: string, scope: string): BrowserController {
@@ -61,10 +59,7 @@ async function _getJavaScriptRouteLeaveResult(jsSdk: JsSdk): Promise<boolean> {
 
 /** The web container: one H5 page under a native bar, served by its own bridge endpoint. */
 export function Browser() {
-  const params = useRoute().params as Partial<BrowserArgs>;
-  // Every caller passes "url"; the kit's bare route list does not, and gets a blank page.
-  const url = params.url ?? 'about:blank';
-  const title = params.title;
+  const { url, title } = useRouteParams(RouteNames.browser);
   const scope = useRouteScope();
   const navigation = useNavigation();
   const [barColor, setBarColor] = useState<string>();

@@ -3,14 +3,20 @@ import { ScrollView } from 'react-native';
 import { renderCommonAppBar } from '../../components/appbar';
 import { FullScreenView } from '../../components/full_screen_view';
 import { BuildEnvironment } from '../../bootstrap/build_env';
-import { AppPages } from '../../routes';
 import { jump } from '../../routes/jump';
+import { RouteNames, type ParamlessRoute, type RouteName } from '../../routes/names';
 import { Navigator } from '../../routes/navigator';
-import { Registry } from '../../routes/registry';
+import { Registry } from '../../core/registry';
 import { u, useScreen } from '../../utils/screen_util';
 import { Gallery } from './components/gallery';
 import { Openers } from './components/openers';
 import { LinkRow, Section } from './components/section';
+
+/** The pages that open by name alone: the browser page needs an address, given below. */
+const kitPages = () =>
+  Object.values(RouteNames).filter(
+    (name): name is RouteName & ParamlessRoute => name !== RouteNames.browser,
+  );
 
 /** Development kit: a way into every page and every shared piece, for people and journeys. */
 export function KitPage() {
@@ -19,12 +25,12 @@ export function KitPage() {
     <FullScreenView appBar={renderCommonAppBar('开发工具')} bgColor={0xfff5f6fa} testID="kit.page">
       <ScrollView contentContainerStyle={{ paddingTop: u(24) }} testID="kit.scroll">
         <Section title="页面">
-          {AppPages.routes.map((route) => (
+          {kitPages().map((name) => (
             <LinkRow
-              key={route.name}
-              label={route.name}
-              testID={`kit.route.${route.name}`}
-              onPress={() => void Navigator.push(route.name)}
+              key={name}
+              label={name}
+              testID={`kit.route.${name}`}
+              onPress={() => void Navigator.push(name)}
               // The tail of a route name is what tells the deep ones apart.
               ellipsize="head"
             />

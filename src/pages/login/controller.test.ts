@@ -3,7 +3,7 @@ import { HospitalService } from '../../api/services/hospital_service';
 import { BuildEnvironment } from '../../bootstrap/build_env';
 import { jump } from '../../routes/jump';
 import { Navigator } from '../../routes/navigator';
-import { Registry } from '../../routes/registry';
+import { Registry } from '../../core/registry';
 import { showToast } from '../../utils/screen_util';
 import { CODE_BUTTON_TEXT, LoginController } from './controller';
 

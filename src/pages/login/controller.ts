@@ -9,7 +9,8 @@ import { BuildEnvironment } from '../../bootstrap/build_env';
 import { jump } from '../../routes/jump';
 import { RouteNames } from '../../routes/names';
 import { Navigator } from '../../routes/navigator';
-import { Registry } from '../../routes/registry';
+import { Registry } from '../../core/registry';
+import { Session } from '../../session/session';
 import { showToast } from '../../utils/screen_util';
 
 export const PHONE_LENGTH = 11;
@@ -138,11 +139,14 @@ export class LoginController {
   }
 
   async loginPhoneCode(): Promise<void> {
-    this.loginSuccess(await AccountService.loginPhoneCode(this.phone, this.code));
+    this.afterLoginAttempt(await AccountService.loginPhoneCode(this.phone, this.code));
   }
 
-  loginSuccess(ok: boolean): void {
-    if (ok && !this.closed) Navigator.close(RouteNames.login);
+  /** A new ticket means a new user: the last one's data goes before this page closes. */
+  afterLoginAttempt(ok: boolean): void {
+    if (!ok) return;
+    Session.loggedIn();
+    if (!this.closed) Navigator.close(RouteNames.login);
   }
 
   /** Opens the service agreement (true) or the privacy policy (false). */

@@ -1,10 +1,10 @@
-import { useRoute } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { ScrollView } from 'react-native';
 
 import { FullScreenView } from '../../components/full_screen_view';
 import { controllerBinding } from '../../routes/bindings';
-import type { RouteArgs, RouteNames } from '../../routes/names';
+import { RouteNames } from '../../routes/names';
+import { useRouteParams } from '../../routes/route_scope';
 import { useController } from '../../routes/use_controller';
 import { u, useScreen } from '../../utils/screen_util';
 import { HintView } from './components/hint_view';
@@ -20,8 +20,7 @@ export const LoginBinding = controllerBinding(LoginController);
 export function Login() {
   useScreen();
   const controller = useController(LoginController);
-  const params = useRoute().params as RouteArgs[typeof RouteNames.login];
-  const addPatient = params?.addPatient ?? true;
+  const addPatient = useRouteParams(RouteNames.login)?.addPatient ?? true;
 
   useEffect(() => controller.setAddPatient(addPatient), [controller, addPatient]);
 

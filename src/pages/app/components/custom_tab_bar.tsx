@@ -8,7 +8,7 @@ import { RoundImage } from '../../../components/round_image';
 import { u, useScreen } from '../../../utils/screen_util';
 import { useController } from '../../../routes/use_controller';
 import { AppController } from '../controller';
-import { App } from '../tab_index';
+import { App } from '../../../core/app_tab';
 
 interface TabItem {
   label: string;

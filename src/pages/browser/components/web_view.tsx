@@ -2,7 +2,7 @@ import { useCallback, useMemo } from 'react';
 import { Linking } from 'react-native';
 
 import { BuildEnvironment } from '../../../bootstrap/build_env';
-import { Registry } from '../../../routes/registry';
+import { Registry } from '../../../core/registry';
 import { Log } from '../../../utils/logger';
 import type { BrowserController } from '../controller';
 import type { JsSdk } from '../utils/js_sdk';

@@ -1,5 +1,5 @@
 import { BuildEnvironment, BuildFlavor } from '../../../bootstrap/build_env';
-import { Registry } from '../../../routes/registry';
+import { Registry } from '../../../core/registry';
 
 export const H5_ORIGIN = 'https://h5.example';
 export const DOCS_ORIGIN = 'https://docs.example';

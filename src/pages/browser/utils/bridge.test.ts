@@ -4,7 +4,7 @@ import { HttpClient } from '../../../http/http_client';
 import { jump } from '../../../routes/jump';
 import { RouteNames } from '../../../routes/names';
 import { Navigator } from '../../../routes/navigator';
-import { Registry } from '../../../routes/registry';
+import { Registry } from '../../../core/registry';
 import { AppUtil } from '../../../utils/app_util';
 import { toastState } from '../../../utils/screen_util';
 import { Storage } from '../../../utils/storage';

@@ -1,7 +1,7 @@
 import { isJsonObject, type JsonObject } from '../../../api/models/json';
 import { BuildEnvironment } from '../../../bootstrap/build_env';
 import { HttpClient } from '../../../http/http_client';
-import { Registry } from '../../../routes/registry';
+import { Registry } from '../../../core/registry';
 import { Log } from '../../../utils/logger';
 import type { JSManagerModel } from './js_bridge';
 import { originOf } from './origin';

@@ -1,12 +1,19 @@
 import { BuildEnvironment } from '../../../bootstrap/build_env';
 import { jump } from '../../../routes/jump';
-import { RouteNames } from '../../../routes/names';
+import {
+  isRouteName,
+  RouteNames,
+  type ParamlessRoute,
+  type RouteName,
+} from '../../../routes/names';
 import { Navigator } from '../../../routes/navigator';
-import { Registry } from '../../../routes/registry';
+import { Registry } from '../../../core/registry';
 import { Log } from '../../../utils/logger';
 import type { JSManagerModel } from './js_bridge';
 
-const nativeRoutes: ReadonlySet<string> = new Set(Object.values(RouteNames));
+/** A page opens from an H5 page by its name alone: the browser page needs an address. */
+const isNativePage = (path: string): path is RouteName & ParamlessRoute =>
+  isRouteName(path) && path !== RouteNames.browser;
 
 /** Opens another H5 page above the sending one; the path arrives percent-encoded. */
 export function navigateTo(path: string, title?: string): void {
@@ -26,7 +33,7 @@ export function replaceTo(model: JSManagerModel, path: string): void {
 
 /** Closes pages until the native route `path` is on top; nothing when it is not open. */
 export function reLaunch(path: string): void {
-  Navigator.popUntil(path);
+  if (isRouteName(path)) Navigator.popUntil(path);
 }
 
 /**
@@ -34,6 +41,6 @@ export function reLaunch(path: string): void {
  * would otherwise put an empty, invisible layer over the app.
  */
 export function goNativePage(path: string): void {
-  if (nativeRoutes.has(path)) void Navigator.push(path);
+  if (isNativePage(path)) void Navigator.push(path);
   else Log.w('route_util.goNativePage', 'not a page of the app');
 }

@@ -4,7 +4,17 @@ import { Log } from '../utils/logger';
 export interface Lifecycle {
   onInit?(): void;
   onClose?(): void;
+  /**
+   * The user changed (a logout, or another login): forget everything of the last
+   * user, synchronously, so not even one frame shows it to the next.
+   */
+  onUserReset?(): void;
+  /** A login was confirmed by the server: reload what shows the user's data. */
+  onUserLogin?(): void;
 }
+
+/** The hooks the session calls on every live instance. */
+export type SessionHook = 'onUserReset' | 'onUserLogin';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Type<T> = abstract new (...args: any[]) => T;
@@ -102,6 +112,21 @@ export class Registry {
     for (const [key, entry] of owned) {
       this.entries.delete(key);
       this.close(entry);
+    }
+  }
+
+  /**
+   * Calls `hook` on every live instance that has it. Lazy entries not built yet hold
+   * nothing to reset or reload. One failing instance does not keep the others from it.
+   */
+  static notify(hook: SessionHook): void {
+    for (const entry of [...this.entries.values()]) {
+      if (entry.instance === undefined) continue;
+      try {
+        (entry.instance as Lifecycle)[hook]?.();
+      } catch (error) {
+        Log.e('Registry.notify', `${entry.type.name}.${hook} failed`, error);
+      }
     }
   }
 

@@ -1,0 +1,55 @@
+/** Import rules, checked by `npm run lint`: the app's layers and the sandbox stay apart. */
+// Tests and their harnesses may cross layers: an HTTP test starts the real sandbox.
+const TESTS = '(\\.test\\.tsx?$|/testing/)';
+
+module.exports = {
+  forbidden: [
+    {
+      name: 'no-circular',
+      comment: 'A cycle makes start-up order matter and hides who depends on whom.',
+      severity: 'error',
+      from: { path: '^src/' },
+      to: { circular: true },
+    },
+    {
+      name: 'lower-layers-not-pages',
+      comment: 'HTTP, API, utilities and components serve pages; they never reach into one.',
+      severity: 'error',
+      from: { path: '^src/(http|api|utils|components|core|theme)/', pathNot: TESTS },
+      to: { path: '^src/pages/' },
+    },
+    {
+      name: 'foundation-not-routes',
+      comment:
+        'The registry, the HTTP client and the API sit below navigation: they find what ' +
+        'they need in core/, never in routes/ or the session.',
+      severity: 'error',
+      from: { path: '^src/(http|api|core|theme)/', pathNot: TESTS },
+      to: { path: '^src/(routes|session)/' },
+    },
+    {
+      name: 'app-not-sandbox',
+      comment: 'The app talks to the sandbox over HTTP only.',
+      severity: 'error',
+      from: { path: '^src/', pathNot: TESTS },
+      to: { path: '^sandbox/' },
+    },
+    {
+      name: 'sandbox-not-app',
+      comment: 'The sandbox stands in for the hospital, which knows nothing of our code.',
+      severity: 'error',
+      from: { path: '^sandbox/' },
+      to: { path: '^src/' },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    exclude: { path: '(^|/)(node_modules|dist[^/]*)/' },
+    // Type-only imports vanish when compiled and make no cycle at run time.
+    tsPreCompilationDeps: false,
+    tsConfig: { fileName: 'tsconfig.json' },
+    enhancedResolveOptions: {
+      extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'],
+    },
+  },
+};
