@@ -58,6 +58,7 @@ describe('jump.intentBrowser builds the page URL', () => {
       `${BASE}/a!$&'()*+,;=:@~_.-`,
     ],
     ['a lone surrogate as U+FFFD', '/x', { q: '\ud800' }, `${BASE}/x?q=%EF%BF%BD`],
+    ['a lone low surrogate as U+FFFD', '/a\udc00b', undefined, `${BASE}/a%EF%BF%BDb`],
     [
       'an absolute URL without prefix',
       'https://docs.example/a b.html',

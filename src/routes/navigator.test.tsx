@@ -94,6 +94,22 @@ describe('Navigator and route scopes', () => {
     await expect(closedFromOutside.result).resolves.toBeUndefined();
   });
 
+  it('pops until a route in the middle of the stack and keeps that route', async () => {
+    await mount();
+    await push(RouteNames.setting);
+    const upper = await push(RouteNames.browser, { url: 'a' });
+    const top = await push(RouteNames.browser, { url: 'b' });
+    expect(Navigator.depth).toBe(4);
+    const settings = Registry.find(MockSettingController);
+
+    await run(() => Navigator.popUntil(RouteNames.setting));
+    expect(Navigator.currentRoute()).toBe(RouteNames.setting);
+    expect(Navigator.depth).toBe(2);
+    expect(settings.closed).toBe(false);
+    await expect(upper.result).resolves.toBeUndefined();
+    await expect(top.result).resolves.toBeUndefined();
+  });
+
   it('ignores a push of the current route, except the browser page, and unknown names', async () => {
     await mount();
     const warn = jest.spyOn(Log, 'w');
