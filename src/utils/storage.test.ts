@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { Storage } from './storage';
+import { Storage, StorageKeys } from './storage';
 
 beforeEach(async () => {
   Storage.resetForTests();
@@ -49,6 +49,20 @@ describe('Storage', () => {
     expect(Storage.getItem('FIRST_INSTALL')).toBeUndefined();
     expect(await done).toBe(true);
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
+  });
+
+  it('keeps the elderly mode through a clear, in memory and across a reopen', async () => {
+    await Storage.setItem(StorageKeys.elderlyMode, true);
+    await Storage.setItem(StorageKeys.h5ElderlyMode, '1');
+    await Storage.setItem(StorageKeys.ticket, 'T');
+    await Storage.clear();
+    expect(Storage.getItem(StorageKeys.ticket)).toBeUndefined();
+    expect(Storage.getItem(StorageKeys.elderlyMode)).toBe(true);
+    Storage.resetForTests();
+    await Storage.initStorage();
+    expect(await Storage.getKeys()).toEqual(
+      new Set([StorageKeys.elderlyMode, StorageKeys.h5ElderlyMode]),
+    );
   });
 
   it('opens the store once when initStorage is called twice', async () => {

@@ -11,7 +11,21 @@ export const StorageKeys = {
   ticket: 'U-U-Ticket',
   firstInstall: 'FIRST_INSTALL',
   h5Prefix: 'H5_',
+  /** "长辈模式": the patient's own display choice, not the account's. */
+  elderlyMode: 'ELDERLY_MODE',
+  /** The same choice where H5 pages read it, as their page-storage key "elderly_mode". */
+  h5ElderlyMode: 'H5_elderly_mode',
 } as const;
+
+/**
+ * Kept when the store is cleared (a refused login, a logout): they belong to the
+ * person holding the phone, whoever logs in next, and an elderly patient must not
+ * lose large text because a ticket expired.
+ */
+const KEPT_ON_CLEAR: ReadonlySet<string> = new Set([
+  StorageKeys.elderlyMode,
+  StorageKeys.h5ElderlyMode,
+]);
 
 /**
  * The login ticket is a secret: on Android and iOS it lives in the Keychain or
@@ -111,10 +125,13 @@ export class Storage {
     return new Set(this.view().keys());
   }
 
+  /** Removes every key but the few kept for the person rather than the account. */
   static async clear(): Promise<boolean> {
-    this.view().clear();
+    const memory = this.view();
+    for (const key of [...memory.keys()]) if (!KEPT_ON_CLEAR.has(key)) memory.delete(key);
+    const stored = await AsyncStorage.getAllKeys();
     await Promise.all([
-      AsyncStorage.clear(),
+      AsyncStorage.multiRemove(stored.filter((key) => !KEPT_ON_CLEAR.has(key))),
       ...(useSecureStore ? [...SECRET_KEYS] : []).map((key) => SecureStore.deleteItemAsync(key)),
     ]);
     return true;
