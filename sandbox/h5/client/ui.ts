@@ -421,10 +421,23 @@ export function guardUnsaved(isDirty: () => boolean): void {
   });
 }
 
+/** The app's "长辈模式", as it keeps it in this site's page storage. */
+export const ELDERLY_MODE_KEY = 'elderly_mode';
+
+/** Large text when the app's elderly mode is on; outside the app, or unanswered, nothing. */
+function applyElderlyMode(): void {
+  if (!rvp.isInApp()) return;
+  rvp.getStorage(ELDERLY_MODE_KEY).then(
+    (value) => document.documentElement.classList.toggle('elderly', value === '1'),
+    () => undefined,
+  );
+}
+
 /** Starts a page: its main function draws into the "#app" element. */
 export function start(main: (screen: Screen) => void | Promise<void>): void {
   const root = document.getElementById('app');
   if (!root) return;
+  applyElderlyMode();
   const screen = new Screen(root);
   Promise.resolve()
     .then(() => main(screen))
