@@ -216,6 +216,18 @@ describe('page storage', () => {
     expect([...(await Storage.getKeys())].sort()).toEqual(['FIRST_INSTALL', 'U-U-Ticket']);
   });
 
+  it('lets pages read the elderly mode but never change or remove it', async () => {
+    await Storage.setItem('H5_elderly_mode', '1');
+    const { received, callback } = answers();
+    const { post } = openEndpoint({ cb: callback });
+    post({ method: 'setStorage', data: { key: 'elderly_mode', value: '0' }, callback: '' });
+    post({ method: 'removeStorage', data: { key: 'elderly_mode' }, callback: '' });
+    post({ method: 'clearStorage', data: {}, callback: '' });
+    await flush();
+    post({ method: 'getStorage', data: { key: 'elderly_mode' }, callback: 'cb' });
+    expect(received).toEqual([['SUCCESS', '1']]);
+  });
+
   it('answers {"value":""} again once a value is removed', async () => {
     const { received, callback } = answers();
     const { post } = openEndpoint({ cb: callback });

@@ -5,8 +5,11 @@ import type { JSManagerModel } from './js_bridge';
 export const EMPTY_STORAGE_VALUE = '{"value":""}';
 
 const pageKey = (key: string) => `${StorageKeys.h5Prefix}${key}`;
+/** Keys the app writes for pages to read: a page can neither change nor remove them. */
+const readOnly = (storedKey: string) => storedKey === StorageKeys.h5ElderlyMode;
 
 export async function setStorage(key: string, value: string): Promise<void> {
+  if (readOnly(pageKey(key))) return;
   await Storage.setItem(pageKey(key), value);
 }
 
@@ -17,11 +20,14 @@ export function getStorage(model: JSManagerModel, key: string): void {
 }
 
 export async function removeStorage(key: string): Promise<void> {
+  if (readOnly(pageKey(key))) return;
   await Storage.removeItem(pageKey(key));
 }
 
 /** Removes every key with "H5_" anywhere in it; the app's own keys stay. */
 export async function clearStorage(): Promise<void> {
-  const keys = [...(await Storage.getKeys())].filter((key) => key.includes(StorageKeys.h5Prefix));
+  const keys = [...(await Storage.getKeys())].filter(
+    (key) => key.includes(StorageKeys.h5Prefix) && !readOnly(key),
+  );
   await Promise.all(keys.map((key) => Storage.removeItem(key)));
 }
