@@ -1,8 +1,9 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { createServer, request } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { startSandbox } from './server';
 import { startTestSandbox, type TestSandbox } from './testing/client';
 
@@ -35,6 +36,78 @@ describe('main listener', () => {
     const bundle = await get('/_expo/static/js/entry-abc123.js');
     expect(bundle.headers.get('content-type')).toContain('text/javascript');
     expect(bundle.headers.get('cache-control')).toContain('immutable');
+  });
+
+  describe('compressed delivery', () => {
+    const BUNDLE = '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+    const FONT = 'assets/assets/fonts/kiteIcon.44088b4299dc55d52ec5e6d74468ebbe.ttf';
+    const source = 'const greeting = "你好";\n'.repeat(200);
+
+    beforeAll(() => {
+      for (const file of [BUNDLE, FONT]) {
+        mkdirSync(join(webDir, file, '..'), { recursive: true });
+        writeFileSync(join(webDir, file), source);
+        writeFileSync(join(webDir, `${file}.br`), brotliCompressSync(source));
+        writeFileSync(join(webDir, `${file}.gz`), gzipSync(source));
+      }
+      writeFileSync(join(webDir, 'favicon.ico'), 'icon');
+    });
+
+    /** Raw bytes and headers as sent: fetch would decode the body on its own. */
+    const raw = (path: string, acceptEncoding?: string) =>
+      new Promise<{ headers: Record<string, unknown>; body: Buffer }>((resolve, reject) => {
+        const { hostname, port } = new URL(t.sandbox.urls.origin);
+        const headers = acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding };
+        request({ hostname, port, path: `/${path}`, headers }, (response) => {
+          const chunks: Buffer[] = [];
+          response.on('data', (chunk: Buffer) => chunks.push(chunk));
+          response.on('end', () =>
+            resolve({ headers: response.headers, body: Buffer.concat(chunks) }),
+          );
+        })
+          .on('error', reject)
+          .end();
+      });
+
+    const decode: Record<string, (body: Buffer) => Buffer> = {
+      br: brotliDecompressSync,
+      gzip: gunzipSync,
+      none: (body) => body,
+    };
+
+    it.each([
+      ['gzip, deflate, br, zstd', 'br'],
+      ['gzip', 'gzip'],
+      ['br;q=0, gzip;q=0.8', 'gzip'],
+      ['*', 'br'],
+      ['identity', 'none'],
+      [undefined, 'none'],
+    ])('Accept-Encoding %s gets %s, with the same content', async (accept, expected) => {
+      const { headers, body } = await raw(BUNDLE, accept);
+      expect(headers['content-encoding'] ?? 'none').toBe(expected);
+      expect(headers['vary']).toBe('accept-encoding');
+      expect(headers['content-type']).toContain('text/javascript');
+      expect(decode[expected](body).toString()).toBe(source);
+    });
+
+    it('keeps hashed files for a year and checks index.html each time', async () => {
+      for (const file of [BUNDLE, FONT])
+        expect((await raw(file, 'br')).headers['cache-control']).toBe(
+          'public, max-age=31536000, immutable',
+        );
+      expect((await raw('favicon.ico')).headers['cache-control']).toBe('no-cache');
+      expect((await raw('', 'br')).headers['cache-control']).toBe('no-cache');
+    });
+
+    it('sends the file itself when its compressed sibling is older than it', async () => {
+      const stale = '_expo/static/js/entry-abc123.js';
+      writeFileSync(join(webDir, `${stale}.br`), brotliCompressSync('console.log("old")'));
+      const past = new Date(Date.now() - 60_000);
+      utimesSync(join(webDir, `${stale}.br`), past, past);
+      const { headers, body } = await raw(stale, 'br');
+      expect(headers['content-encoding']).toBeUndefined();
+      expect(body.toString()).toBe('console.log(1)');
+    });
   });
 
   it('answers index.html for a deep page path, but not for a missing file', async () => {

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { extname, join, normalize, sep } from 'node:path';
 import { HOS_CODE } from './hospital';
@@ -35,21 +35,56 @@ const TYPES: Record<string, string> = {
 /** Paths that belong to other parts of the sandbox and never fall back to the app. */
 const RESERVED = ['/api/', '/rvp/', '/__test__/', '/media/', '/download/', `/${HOS_CODE}/`];
 
+/** Encodings the build writes beside its files, best first, with their suffix. */
+const ENCODINGS = [
+  { name: 'br', suffix: '.br' },
+  { name: 'gzip', suffix: '.gz' },
+] as const;
+
+/** The encodings an Accept-Encoding header allows; "q=0" refuses one, "*" allows any. */
+function acceptedEncodings(header: string | string[] | undefined): Set<string> {
+  const accepted = new Set<string>();
+  for (const part of [header ?? ''].flat().join(',').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    if (name && (q === undefined || Number(q.slice(2)) > 0)) accepted.add(name);
+  }
+  return accepted;
+}
+
+/** Hashed names never change their content: Expo's bundles and assets carry a content hash. */
+const isHashed = (file: string) =>
+  file.split(sep)[0] === '_expo' || /[.-][0-9a-f]{16,}(@\dx)?\.[a-z0-9]+$/i.test(file);
+
 /**
  * The app's web build, served from whatever `dir` holds at the moment of the request,
  * so a rebuild needs no restart. Files answer from the directory; other page paths
  * answer index.html, for reloads at a deep link. It answers through the not-found
  * handler, so every route of the API and the H5 site wins over it.
+ *
+ * The build leaves brotli and gzip siblings of its text files (scripts/web_post.mjs);
+ * a client that accepts one gets it, the rest get the file as it is. A sibling older
+ * than its file is stale and ignored.
  */
 export function registerWeb(app: FastifyInstance, dir: string): void {
-  const sendFile = (reply: FastifyReply, file: string) => {
-    // Hashed bundles never change under their name; everything else is checked each time.
-    const immutable = file.split(sep)[0] === '_expo';
-    return reply
+  const sendFile = (request: FastifyRequest, reply: FastifyReply, file: string) => {
+    const full = join(dir, file);
+    const accepted = acceptedEncodings(request.headers['accept-encoding']);
+    const modified = statSync(full).mtimeMs;
+    const encoding = ENCODINGS.find(({ name, suffix }) => {
+      if (!accepted.has(name) && !accepted.has('*')) return false;
+      const sibling = statSync(full + suffix, { throwIfNoEntry: false });
+      return sibling?.isFile() === true && sibling.mtimeMs >= modified;
+    });
+    reply
       .type(TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream')
-      .header('cache-control', immutable ? 'public, max-age=31536000, immutable' : 'no-cache')
+      .header('cache-control', isHashed(file) ? 'public, max-age=31536000, immutable' : 'no-cache')
       .header('x-content-type-options', 'nosniff')
-      .send(createReadStream(join(dir, file)));
+      .header('vary', 'accept-encoding');
+    if (encoding === undefined) return reply.send(createReadStream(full));
+    return reply
+      .header('content-encoding', encoding.name)
+      .send(createReadStream(full + encoding.suffix));
   };
 
   app.setNotFoundHandler((request, reply) => {
@@ -74,8 +109,8 @@ export function registerWeb(app: FastifyInstance, dir: string): void {
     const file = normalize(path).replace(/^[/\\]+/, '');
     const full = join(dir, file);
     if (file !== '' && full.startsWith(dir + sep) && existsSync(full) && statSync(full).isFile()) {
-      return sendFile(reply, file);
+      return sendFile(request, reply, file);
     }
-    return extname(path) === '' ? sendFile(reply, 'index.html') : notFound();
+    return extname(path) === '' ? sendFile(request, reply, 'index.html') : notFound();
   });
 }

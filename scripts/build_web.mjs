@@ -1,9 +1,10 @@
 // Builds the web app (sandbox flavour) into dist/ (or $WEB_DIST), skipping the build when
-// nothing it is made from has changed since the last one.
+// nothing it is made from has changed since the last one, then readies it for serving.
 import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync, writeFileSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { createHash } from 'node:crypto';
+import { finishWebBuild } from './web_post.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const inputs = [
@@ -13,6 +14,7 @@ const inputs = [
   'app.config.ts',
   'package-lock.json',
   'babel.config.js',
+  'scripts/web_post.mjs',
 ];
 const outDir = process.env.WEB_DIST || 'dist';
 const stampFile = join(root, outDir, '.build-stamp');
@@ -50,5 +52,6 @@ if (
       EXPO_PUBLIC_FLAVOR: process.env.EXPO_PUBLIC_FLAVOR ?? 'sandbox',
     },
   });
+  finishWebBuild(join(root, outDir));
   writeFileSync(stampFile, stamp);
 }

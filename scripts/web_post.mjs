@@ -1,0 +1,54 @@
+// What a web export needs before it is served: the icon font preloaded from the page
+// head, so it downloads beside the bundle instead of after it has run, and brotli and
+// gzip siblings of every text file, so the server sends them without compressing on
+// each request.
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { extname, join, relative, sep } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+const COMPRESSIBLE = /\.(html|js|css|json|map|txt|svg|ttf|otf|ico)$/i;
+
+function files(dir) {
+  return readdirSync(dir, { recursive: true })
+    .map((name) => join(dir, String(name)))
+    .filter((path) => statSync(path).isFile());
+}
+
+/** Adds `<link rel="preload">` for each icon font of the export to its index.html. */
+export function preloadFonts(dir) {
+  const indexFile = join(dir, 'index.html');
+  const html = readFileSync(indexFile, 'utf8');
+  const links = files(dir)
+    .filter((path) => /\.(ttf|otf|woff2?)$/i.test(path))
+    .map((path) => `/${relative(dir, path).split(sep).join('/')}`)
+    .filter((href) => !html.includes(`href="${href}"`))
+    // Fonts are always fetched in CORS mode; without `crossorigin` the preload is wasted.
+    .map(
+      (href) =>
+        `<link rel="preload" href="${href}" as="font" type="font/${extname(href).slice(1)}" crossorigin />`,
+    );
+  if (links.length > 0)
+    writeFileSync(indexFile, html.replace('</head>', `${links.join('')}</head>`));
+}
+
+/** Writes `<file>.br` and `<file>.gz` beside every text file they make smaller. */
+export function precompress(dir) {
+  for (const path of files(dir)) {
+    if (!COMPRESSIBLE.test(path)) continue;
+    const raw = readFileSync(path);
+    const brotli = brotliCompressSync(raw, {
+      params: {
+        [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+        [constants.BROTLI_PARAM_SIZE_HINT]: raw.length,
+      },
+    });
+    const gzip = gzipSync(raw, { level: 9 });
+    if (brotli.length < raw.length) writeFileSync(`${path}.br`, brotli);
+    if (gzip.length < raw.length) writeFileSync(`${path}.gz`, gzip);
+  }
+}
+
+export function finishWebBuild(dir) {
+  preloadFonts(dir);
+  precompress(dir);
+}
