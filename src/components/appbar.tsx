@@ -3,11 +3,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Navigator } from '../routes/navigator';
+import { Colors } from '../theme/colors';
+import { argb } from '../utils/color';
 import { sp, u, useScreen } from '../utils/screen_util';
 
 /** The bar's own height below the status bar, as the platform's standard bar. */
 const BAR_HEIGHT = 56;
-const INK = '#222222';
+const INK = argb(Colors.textPrimary);
 
 /**
  * The common navigation bar: a centred title and, unless `showBack` is false, a back
@@ -44,7 +46,7 @@ export function NavigationBar({
   title,
   onBack,
   trailing,
-  backgroundColor = '#FFFFFF',
+  backgroundColor = argb(Colors.white),
   testID = 'appbar',
 }: NavigationBarProps) {
   useScreen();

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { argb, type ArgbColor } from '../utils/color';
 import { u, useScreen } from '../utils/screen_util';
+import { Colors } from '../theme/colors';
 
 export interface BadgePainterProps {
   /** Design units. */
@@ -55,7 +56,11 @@ export function BadgeWidget({ icon, diameter, color, show, testID = 'badge' }: B
     <View style={styles.stack} testID={testID}>
       {icon}
       <View style={styles.corner} pointerEvents="none">
-        <BadgePainter diameter={diameter} color={show ? color : 0x00000000} testID={testID} />
+        <BadgePainter
+          diameter={diameter}
+          color={show ? color : Colors.transparent}
+          testID={testID}
+        />
       </View>
     </View>
   );

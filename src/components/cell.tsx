@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } fro
 
 import { argb, type ArgbColor } from '../utils/color';
 import { edgeStyle, sp, u, useScreen, type EdgeInsets } from '../utils/screen_util';
+import { Colors } from '../theme/colors';
 
 export interface CellProps {
   title: string;
@@ -19,7 +20,7 @@ export interface CellProps {
 /** A list row: title, trailing part, and a divider below unless hidden. */
 export function Cell({
   title,
-  bgColor = 0x00000000,
+  bgColor = Colors.transparent,
   onTap,
   margin,
   titleStyle,
@@ -54,6 +55,6 @@ export function Cell({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { color: '#222222', flexShrink: 1, marginRight: 8 },
-  divider: { backgroundColor: '#EEEEEE' },
+  title: { color: argb(Colors.textPrimary), flexShrink: 1, marginRight: 8 },
+  divider: { backgroundColor: argb(Colors.divider) },
 });

@@ -7,6 +7,7 @@ import { argb, type ArgbColor } from '../utils/color';
 import { edgeStyle, sp, u, useScreen, type EdgeInsets } from '../utils/screen_util';
 import { IconText } from './icon_text';
 import { RoundImage } from './round_image';
+import { Colors } from '../theme/colors';
 
 export interface CustomCardProps {
   children?: ReactNode;
@@ -35,19 +36,16 @@ export interface CustomCardProps {
   testID?: string;
 }
 
-const BAR_TOP = 0xff6582f9;
-const BAR_BOTTOM = 0x006582f9;
-
 /** A titled section: a header with a title mark and an optional "more" link, then the body. */
 export function CustomCard({
   children,
   title,
-  titleColor = 0xff222222,
+  titleColor = Colors.textPrimary,
   showRight = false,
   rightText = '',
-  rightTextColor = 0xff999999,
+  rightTextColor = Colors.textHint,
   rightTextSize = 24,
-  rightIconColor = 0xff999999,
+  rightIconColor = Colors.textHint,
   rightIconSize = 24,
   headerMargin,
   titleImg,
@@ -67,7 +65,7 @@ export function CustomCard({
       </View>
     ) : (
       <LinearGradient
-        colors={[argb(BAR_TOP), argb(BAR_BOTTOM)]}
+        colors={[argb(Colors.primary), argb(Colors.primaryFaded)]}
         start={{ x: 0, y: 0 }}
         end={{ x: 0, y: 1 }}
         style={[markMargin, { width: u(8), height: u(31), borderRadius: u(3) }]}

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { argb, ColorsUtil } from '../utils/color';
 import { edgeStyle, u, useScreen, type EdgeInsets } from '../utils/screen_util';
+import { Colors } from '../theme/colors';
 
 export interface CustomGradientShadowButtonProps {
   /** "#RRGGBB", the left end of the fill. */
@@ -33,28 +34,28 @@ export const ButtonLooks = {
     endColor: '#6582F9',
     shadowColor: '#6582F9',
     shadowColorAlpha: '80',
-    labelColor: 0xffffffff,
+    labelColor: Colors.white,
   },
   primaryDisabled: {
     startColor: '#F6F6F6',
     endColor: '#E9E9E9',
     shadowColor: '#222222',
     shadowColorAlpha: '0F',
-    labelColor: 0xffbbbbbb,
+    labelColor: Colors.textDisabled,
   },
   realName: {
     startColor: '#FFC35B',
     endColor: '#FFA05B',
     shadowColor: '#FFA05B',
     shadowColorAlpha: '80',
-    labelColor: 0xffffffff,
+    labelColor: Colors.white,
   },
   update: {
     startColor: '#8CE56E',
     endColor: '#3AD075',
     shadowColor: '#41CF79',
     shadowColorAlpha: '80',
-    labelColor: 0xffffffff,
+    labelColor: Colors.white,
   },
 } as const;
 

@@ -3,6 +3,7 @@ import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { argb, type ArgbColor } from '../utils/color';
+import { Colors } from '../theme/colors';
 
 export interface FullScreenViewProps {
   children: ReactNode;
@@ -29,7 +30,7 @@ const keyboardBehavior = Platform.select<'padding' | 'height' | undefined>({
 export function FullScreenView({
   children,
   appBar,
-  bgColor = 0xffffffff,
+  bgColor = Colors.white,
   testID,
 }: FullScreenViewProps) {
   return (

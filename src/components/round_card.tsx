@@ -3,6 +3,7 @@ import { View, type FlexStyle, type ViewStyle } from 'react-native';
 
 import { argb, type ArgbColor } from '../utils/color';
 import { edgeStyle, u, useScreen, type EdgeInsets } from '../utils/screen_util';
+import { Colors } from '../theme/colors';
 
 /** Where a child sits inside its box. */
 export type Alignment =
@@ -64,7 +65,7 @@ export function RoundCard({
   padding,
   boxShadow,
   borderWidth = 1,
-  borderColor = 0x00000000,
+  borderColor = Colors.transparent,
   testID,
 }: RoundCardProps) {
   useScreen();

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { Images, type ImagePath } from '../assets';
 import { argb } from '../utils/color';
 import { edgeStyle, u, useScreen, type EdgeInsets } from '../utils/screen_util';
+import { Colors } from '../theme/colors';
 
 export interface RoundImageProps {
   /** Design units; square corners when absent. */
@@ -22,7 +23,6 @@ export interface RoundImageProps {
 }
 
 /** What stands in for a network picture while it loads and when it fails. */
-const PLACEHOLDER = 0x0a000000;
 
 /**
  * A picture clipped to rounded corners. A packaged picture wins over an address; an
@@ -81,7 +81,7 @@ export function RoundImage({
       )}
       {local === undefined && loaded !== url && (
         <View
-          style={[StyleSheet.absoluteFill, { backgroundColor: argb(PLACEHOLDER) }]}
+          style={[StyleSheet.absoluteFill, { backgroundColor: argb(Colors.imagePlaceholder) }]}
           testID={`${testID}.placeholder`}
         />
       )}

@@ -5,6 +5,7 @@ import { Animated, StyleSheet, Text, View } from 'react-native';
 import { argb } from '../utils/color';
 import { screenWidth, sp, TOAST_FADE_MS, toastState, u, useScreen } from '../utils/screen_util';
 import { nativeDriver } from './dialog/motion';
+import { Colors } from '../theme/colors';
 
 /**
  * Draws the toast of `showToast` centred over everything. It never takes a touch, so
@@ -54,6 +55,6 @@ export const ToastHost = observer(function ToastHost() {
 
 const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center' },
-  box: { backgroundColor: argb(0x99000000) },
-  text: { color: '#FFFFFF', textAlign: 'center' },
+  box: { backgroundColor: argb(Colors.toastBackground) },
+  text: { color: argb(Colors.white), textAlign: 'center' },
 });

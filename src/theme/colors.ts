@@ -8,8 +8,15 @@ import type { ArgbColor } from '../utils/color';
 export const Colors = {
   /** The brand blue: primary buttons, links, the selected tab, highlights. */
   primary: 0xff6582f9,
+  /** The brand blue fully transparent: where the title bar's gradient fades out. */
+  primaryFaded: 0x006582f9,
+  /** A pale tint of the brand blue behind blue labels. */
+  primaryLight: 0xffeef2ff,
+  /** The soft blue shadow under raised cards. */
+  primaryShadow: 0x336582f9,
   white: 0xffffffff,
   black: 0xff000000,
+  transparent: 0x00000000,
 
   /** Titles and body text. */
   textPrimary: 0xff222222,
@@ -21,9 +28,15 @@ export const Colors = {
   textDisabled: 0xffbbbbbb,
   /** Dark text on light cards. */
   textDark: 0xff333333,
+  /** Dark icons on white bars, such as the login page's close cross. */
+  iconDark: 0xff2e2e2e,
+  /** The orange of the real-name call to action. */
+  accent: 0xffffa05b,
 
   /** Hairlines and dividers. */
   divider: 0xffeeeeee,
+  /** The border of an outlined button ("放弃"). */
+  outline: 0xffdddddd,
   /** The grey behind cards on most pages. */
   pageBackground: 0xfff5f6fa,
   /** The lighter grey of list pages and inputs. */
@@ -31,6 +44,51 @@ export const Colors = {
 
   /** Errors, required marks, the unread dot. */
   danger: 0xffff4d4f,
+  /** The red hint line under a login field that holds a wrong value. */
+  fieldError: 0xfff44336,
+  /** What a picture shows while it loads, or when it cannot. */
+  imagePlaceholder: 0x0a000000,
+  /** The tick of an account-cancellation condition that is met. */
+  conditionMet: 0xff6884f9,
+  /** The cross of an account-cancellation condition that is not met. */
+  conditionUnmet: 0xffff5f5f,
+  /** The dimmed backdrop behind dialogs and sheets. */
+  mask: 0x8a000000,
+  /** The lighter backdrop behind the loading box. */
+  loadingMask: 0x80000000,
+  /** The faint shadow around the hospital's card on the login page. */
+  cardShadow: 0x0f000000,
   /** The toast's dark background. */
-  toastBackground: 0xff2e2e2e,
+  toastBackground: 0x99000000,
+
+  /** The sky-blue wash at the top of the personal centre, fading to transparent. */
+  personalHeaderWash: 0xffe1f3fd,
+  /** The unread dot on the message bell. */
+  unreadDot: 0xffff5f5f,
+  /** The real-name reminder's text and warning glyph. */
+  realNameWarning: 0xffff811e,
+  /** "退出登录" on the settings page. */
+  logout: 0xffff3737,
+  /** The feedback page's background. */
+  feedbackBackground: 0xfff7f7f7,
+  /** The translucent strip with "删除" across the bottom of a picked picture. */
+  imageDeleteStrip: 0x7f222222,
+
+  /** The visit-code page's blue gradient, top and bottom. */
+  codeGradientTop: 0xff8ebdff,
+  codeGradientBottom: 0xff5371ef,
+  /** The orange notice above the barcode. */
+  codeNotice: 0xfffa6400,
+  /** The pale blue strip of the insurance hint under the code card. */
+  insuranceHint: 0xffe2e9fe,
+  /** The pale background of the patient-limit notice. */
+  noticeBackground: 0xfff3f7ff,
+  /** The relation tag behind a patient's name in the chooser. */
+  relationTag: 0xffeff2fe,
+  /** Self-pay, in the patient chooser. */
+  selfPay: 0xffff811e,
+  /** The hospital's logo on the code page, faded into the gradient. */
+  logoTint: 0x59ffffff,
+  /** Translucent white: tags and notes on the visit code's blue gradient. */
+  onBlueTag: 0x33ffffff,
 } as const satisfies Record<string, ArgbColor>;

@@ -1,4 +1,4 @@
-import { AppDialogCompulsoryModel } from './app_dialog_compulsory_model';
+import { AppDialogCompulsoryModel, segmentText } from './app_dialog_compulsory_model';
 
 function split(content: string | undefined) {
   const model = AppDialogCompulsoryModel.fromJson({
@@ -78,5 +78,35 @@ describe('AppDialogCompulsoryModel.splitContent', () => {
     const json = { title: '提示', popupType: 'AGREEMENT', content: '内容' };
     expect(AppDialogCompulsoryModel.fromJson(json).toJson()).toEqual(json);
     expect(() => AppDialogCompulsoryModel.fromJson({ content: 5 })).toThrow(/content/);
+  });
+});
+
+describe('segmentText', () => {
+  it.each([
+    [
+      'names of different lengths, each cut by its own',
+      '请看《协议》及《个人隐私保护政策》。',
+      ['《个人隐私保护政策》', '《协议》'],
+      [
+        { kind: 'text', text: '请看' },
+        { kind: 'link', name: '《协议》' },
+        { kind: 'text', text: '及' },
+        { kind: 'link', name: '《个人隐私保护政策》' },
+        { kind: 'text', text: '。' },
+      ],
+    ],
+    [
+      'no empty text where names touch or end the content',
+      '《甲》《乙乙乙》',
+      ['《甲》', '《乙乙乙》'],
+      [
+        { kind: 'link', name: '《甲》' },
+        { kind: 'link', name: '《乙乙乙》' },
+      ],
+    ],
+    ['no name found', '欢迎', ['《甲》'], [{ kind: 'text', text: '欢迎' }]],
+    ['empty content', '', ['《甲》'], []],
+  ])('%s', (_case, content, names, segments) => {
+    expect(segmentText(content, names)).toEqual(segments);
   });
 });

@@ -4,6 +4,32 @@ import { asJsonObject, optString, type JsonObject } from './json';
 export const SERVICE_NAME = '《服务协议》';
 export const PRIVACY_NAME = '《隐私政策》';
 
+/** One piece of a popup's text: plain text, or a document name drawn as a link. */
+export type TextSegment = { kind: 'text'; text: string } | { kind: 'link'; name: string };
+
+/**
+ * Cuts text at the first occurrence of each name, in the order the names appear. Each
+ * name is cut by its own length, so names of any length can sit side by side; empty
+ * text between them is left out.
+ */
+export function segmentText(content: string, names: readonly string[]): TextSegment[] {
+  const found = names
+    .map((name) => ({ name, at: content.indexOf(name) }))
+    .filter((hit) => hit.at >= 0)
+    .sort((a, b) => a.at - b.at);
+  const segments: TextSegment[] = [];
+  let from = 0;
+  for (const { name, at } of found) {
+    // A name that overlaps the one before it is not a separate occurrence.
+    if (at < from) continue;
+    if (at > from) segments.push({ kind: 'text', text: content.slice(from, at) });
+    segments.push({ kind: 'link', name });
+    from = at + name.length;
+  }
+  if (from < content.length) segments.push({ kind: 'text', text: content.slice(from) });
+  return segments;
+}
+
 /**
  * A popup the server wants shown (the first-launch consent, the home notice). Besides
  * the server's fields it keeps the text split around the two document names, so the
@@ -19,6 +45,8 @@ export class AppDialogCompulsoryModel {
   haveServiceMatch = false;
   havePrivacyMatch = false;
   firstService = false;
+  /** The content as text and link pieces, in reading order; set by `splitContent`. */
+  segments: TextSegment[] = [];
 
   static fromJson(json: unknown): AppDialogCompulsoryModel {
     const data = asJsonObject(json);
@@ -66,7 +94,7 @@ export class AppDialogCompulsoryModel {
   }
 
   /**
-   * Turns the server's literal "\n" sequences into line breaks and splits the text
+   * Turns the server's literal "\\n" sequences into line breaks and splits the text
    * around the first occurrence of each document name. A name that occurs again
    * later stays plain text inside the centre or after text.
    */
@@ -74,20 +102,21 @@ export class AppDialogCompulsoryModel {
     if (this.content == null) return;
     const content = this.content.split('\\n').join('\n');
     this.setContent(content);
-    const s = content.indexOf(SERVICE_NAME);
-    const p = content.indexOf(PRIVACY_NAME);
-    this.setHaveServiceMatch(s >= 0);
-    this.setHavePrivacyMatch(p >= 0);
-    if (s >= 0 && p >= 0) {
-      this.setFirstService(p >= s);
-      const [first, second] = p >= s ? [s, p] : [p, s];
-      this.setBeforeContent(content.slice(0, first));
-      this.setCenterContent(content.slice(first + SERVICE_NAME.length, second));
-      this.setAfterContent(content.slice(second + PRIVACY_NAME.length));
-    } else if (s >= 0 || p >= 0) {
-      const at = Math.max(s, p);
-      this.setBeforeContent(content.slice(0, at));
-      this.setAfterContent(content.slice(at + SERVICE_NAME.length));
+    this.segments = segmentText(content, [SERVICE_NAME, PRIVACY_NAME]);
+    const links = this.segments.flatMap((piece) => (piece.kind === 'link' ? [piece.name] : []));
+    this.setHaveServiceMatch(links.includes(SERVICE_NAME));
+    this.setHavePrivacyMatch(links.includes(PRIVACY_NAME));
+    if (links.length === 0) return;
+    this.setFirstService(links.length === 2 && links[0] === SERVICE_NAME);
+    // The text around the links, "" where two pieces meet: before, centre (with two
+    // links only) and after.
+    const texts = [''];
+    for (const piece of this.segments) {
+      if (piece.kind === 'link') texts.push('');
+      else texts[texts.length - 1] = piece.text;
     }
+    this.setBeforeContent(texts[0]);
+    if (links.length === 2) this.setCenterContent(texts[1]);
+    this.setAfterContent(texts[texts.length - 1]);
   }
 }

@@ -13,10 +13,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { IconCodes } from '../../assets';
 import { openOverlay } from '../../routes/overlay';
+import { Colors } from '../../theme/colors';
 import { argb, type ArgbColor } from '../../utils/color';
 import { screenHeight, sp, u, useScreen } from '../../utils/screen_util';
 import { Icon } from '../icon';
-import { MASK_COLOR, nativeDriver, useEntrance } from './motion';
+import { DialogFrame, useCloseOnce } from './dialog_frame';
+import { nativeDriver } from './motion';
 
 /** Sheet content; as a function it receives the way to close its own sheet. */
 export type SheetContent = ReactNode | ((close: () => void) => ReactNode);
@@ -25,7 +27,7 @@ export interface BottomDialogOptions {
   content: SheetContent;
   /** Whether the sheet can be dragged down to close; it also shows the title's close icon. */
   drag: boolean;
-  /** 0xFFF9FAFB when absent. */
+  /** The muted surface colour when absent. */
   bgColor?: ArgbColor;
   /** Shows the "取消" row instead of the title row. */
   bottomClose?: boolean;
@@ -46,13 +48,11 @@ export async function showBottomDialog(options: BottomDialogOptions): Promise<vo
 // Dragged further than this share of its height, or flung down, the sheet closes.
 const CLOSE_SHARE = 0.25;
 const CLOSE_VELOCITY = 0.5;
-const BAND = 0xfff9fafb;
-const GREY = 0xffbbbbbb;
 
 export function CustomBottomDialog({
   content,
   drag,
-  bgColor = 0xfff9fafb,
+  bgColor = Colors.surfaceMuted,
   bottomClose = false,
   canBack = true,
   title = '',
@@ -61,16 +61,9 @@ export function CustomBottomDialog({
   useScreen();
   const insets = useSafeAreaInsets();
   const maxHeight = screenHeight() * 0.7;
-  const progress = useEntrance(250);
   const offset = useRef(new Animated.Value(0)).current;
   const sheetHeight = useRef(maxHeight);
-  const closed = useRef(false);
-
-  const close = useRef(() => {
-    if (closed.current) return;
-    closed.current = true;
-    onClose();
-  }).current;
+  const { close } = useCloseOnce(onClose);
 
   const pan = useMemo(
     () =>
@@ -94,77 +87,82 @@ export function CustomBottomDialog({
     [drag, offset, close],
   );
 
-  const entering = progress.interpolate({ inputRange: [0, 1], outputRange: [maxHeight, 0] });
   const showTitle = !bottomClose && title !== '';
   return (
-    <View style={StyleSheet.absoluteFill} testID="sheet">
-      <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]}>
-        <Pressable
-          style={[StyleSheet.absoluteFill, { backgroundColor: argb(MASK_COLOR) }]}
-          onPress={canBack ? close : undefined}
-          testID="sheet.mask"
-          accessibilityRole={canBack ? 'button' : undefined}
-          accessibilityLabel={canBack ? '关闭' : undefined}
-        />
-      </Animated.View>
-      <Animated.View
-        {...pan.panHandlers}
-        onLayout={(event) => (sheetHeight.current = event.nativeEvent.layout.height)}
-        accessibilityViewIsModal
-        style={[
-          styles.sheet,
-          {
-            maxHeight,
-            backgroundColor: argb(bgColor),
-            borderTopLeftRadius: u(30),
-            borderTopRightRadius: u(30),
-            transform: [{ translateY: Animated.add(entering, offset) }],
-          },
-          drag && noTextSelection,
-        ]}
-      >
-        {showTitle && (
-          <View style={[styles.titleRow, { paddingVertical: u(36) }]} testID="sheet.titleRow">
-            <Text
-              accessibilityRole="header"
-              style={[styles.title, { fontSize: sp(32), maxWidth: u(420) }]}
-            >
-              {title}
-            </Text>
-            {drag && (
-              <Pressable
-                style={[styles.closeIcon, { right: u(40) }]}
-                onPress={close}
-                hitSlop={u(20)}
-                testID="sheet.close"
-                accessibilityRole="button"
-                accessibilityLabel="关闭"
+    <DialogFrame
+      duration={250}
+      onMaskPress={canBack ? close : undefined}
+      testID="sheet"
+      maskTestID="sheet.mask"
+      placement="free"
+    >
+      {(progress) => (
+        <Animated.View
+          {...pan.panHandlers}
+          onLayout={(event) => (sheetHeight.current = event.nativeEvent.layout.height)}
+          accessibilityViewIsModal
+          style={[
+            styles.sheet,
+            {
+              maxHeight,
+              backgroundColor: argb(bgColor),
+              borderTopLeftRadius: u(30),
+              borderTopRightRadius: u(30),
+              transform: [
+                {
+                  translateY: Animated.add(
+                    progress.interpolate({ inputRange: [0, 1], outputRange: [maxHeight, 0] }),
+                    offset,
+                  ),
+                },
+              ],
+            },
+            drag && noTextSelection,
+          ]}
+        >
+          {showTitle && (
+            <View style={[styles.titleRow, { paddingVertical: u(36) }]} testID="sheet.titleRow">
+              <Text
+                accessibilityRole="header"
+                style={[styles.title, { fontSize: sp(32), maxWidth: u(420) }]}
               >
-                <Icon code={IconCodes.close} size={34} color={GREY} />
-              </Pressable>
-            )}
+                {title}
+              </Text>
+              {drag && (
+                <Pressable
+                  style={[styles.closeIcon, { right: u(40) }]}
+                  onPress={close}
+                  hitSlop={u(20)}
+                  testID="sheet.close"
+                  accessibilityRole="button"
+                  accessibilityLabel="关闭"
+                >
+                  <Icon code={IconCodes.close} size={34} color={Colors.textDisabled} />
+                </Pressable>
+              )}
+            </View>
+          )}
+          <View style={styles.content}>
+            {typeof content === 'function' ? content(close) : content}
           </View>
-        )}
-        <View style={styles.content}>
-          {typeof content === 'function' ? content(close) : content}
-        </View>
-        {bottomClose && (
-          <>
-            <View style={{ height: u(20), backgroundColor: argb(BAND) }} />
-            <Pressable
-              style={[styles.cancel, { height: u(113) }]}
-              onPress={close}
-              testID="sheet.cancel"
-              accessibilityRole="button"
-              accessibilityLabel="取消"
-            >
-              <Text style={{ fontSize: sp(32), color: argb(GREY) }}>取消</Text>
-            </Pressable>
-          </>
-        )}
-        <View style={[styles.white, { height: insets.bottom }]} />
-      </Animated.View>
-    </View>
+          {bottomClose && (
+            <>
+              <View style={{ height: u(20), backgroundColor: argb(Colors.surfaceMuted) }} />
+              <Pressable
+                style={[styles.cancel, { height: u(113) }]}
+                onPress={close}
+                testID="sheet.cancel"
+                accessibilityRole="button"
+                accessibilityLabel="取消"
+              >
+                <Text style={{ fontSize: sp(32), color: argb(Colors.textDisabled) }}>取消</Text>
+              </Pressable>
+            </>
+          )}
+          <View style={[styles.white, { height: insets.bottom }]} />
+        </Animated.View>
+      )}
+    </DialogFrame>
   );
 }
 
@@ -174,9 +172,9 @@ const noTextSelection = Platform.OS === 'web' ? ({ userSelect: 'none' } as ViewS
 const styles = StyleSheet.create({
   sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, overflow: 'hidden' },
   titleRow: { alignItems: 'center', justifyContent: 'center' },
-  title: { fontWeight: '600', color: '#222222', textAlign: 'center' },
+  title: { fontWeight: '600', color: argb(Colors.textPrimary), textAlign: 'center' },
   closeIcon: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center' },
   content: { flexShrink: 1, minHeight: 0 },
-  cancel: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
-  white: { backgroundColor: '#FFFFFF' },
+  cancel: { backgroundColor: argb(Colors.white), alignItems: 'center', justifyContent: 'center' },
+  white: { backgroundColor: argb(Colors.white) },
 });

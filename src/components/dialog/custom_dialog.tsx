@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import {
   Animated,
   Pressable,
@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { openOverlay } from '../../routes/overlay';
+import { Colors } from '../../theme/colors';
 import { argb, type ArgbColor } from '../../utils/color';
 import {
   edgeStyle,
@@ -19,7 +20,7 @@ import {
   useScreen,
   type EdgeInsets,
 } from '../../utils/screen_util';
-import { MASK_COLOR, useEntrance } from './motion';
+import { DialogFrame, popIn, useCloseOnce } from './dialog_frame';
 
 export interface CustomDialogOptions {
   /** Button labels, one or two in practice. */
@@ -42,10 +43,6 @@ export function showCustomDialog(options: CustomDialogOptions): void {
   });
 }
 
-const PRIMARY = 0xff6582f9;
-const SECONDARY = 0xffbbbbbb;
-const DIVIDER = 0xffeeeeee;
-
 export function CustomDialog({
   actions,
   content,
@@ -56,31 +53,25 @@ export function CustomDialog({
   onClose,
 }: CustomDialogOptions & { onClose: () => void }) {
   useScreen();
-  const progress = useEntrance(200);
-  // A second tap while the route is leaving must neither pop again nor call back twice.
-  const closed = useRef(false);
+  const { close, closed } = useCloseOnce(onClose);
   const hasTitle = !!title;
   const single = actions.length === 1;
 
   const tap = (index: number) => {
-    if (closed.current) return;
-    if (single || handleDismiss !== false) {
-      closed.current = true;
-      onClose();
-    }
+    if (closed()) return;
+    if (single || handleDismiss !== false) close();
     (index === 0 ? firstCallBack : secondCallback)?.();
   };
 
-  const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [0.9, 1] });
   return (
-    <View style={StyleSheet.absoluteFill} testID="dialog">
-      <Animated.View style={[StyleSheet.absoluteFill, styles.center, { opacity: progress }]}>
-        {/* Swallows taps beside the box: they must not reach the page, nor close it. */}
-        <Pressable
-          style={[StyleSheet.absoluteFill, { backgroundColor: argb(MASK_COLOR) }]}
-          testID="dialog.mask"
-          accessible={false}
-        />
+    <DialogFrame
+      duration={200}
+      testID="dialog"
+      maskTestID="dialog.mask"
+      placement="centre"
+      align="stretch"
+    >
+      {(progress) => (
         <Animated.View
           style={[
             styles.box,
@@ -88,8 +79,8 @@ export function CustomDialog({
               marginHorizontal: u(80),
               borderRadius: u(20),
               maxHeight: screenHeight() * 0.7,
-              transform: [{ scale }],
             },
+            popIn(progress),
           ]}
           accessibilityViewIsModal
         >
@@ -127,8 +118,8 @@ export function CustomDialog({
             ))}
           </View>
         </Animated.View>
-      </Animated.View>
-    </View>
+      )}
+    </DialogFrame>
   );
 }
 
@@ -143,7 +134,7 @@ function DialogButton({
   single: boolean;
   onPress: () => void;
 }) {
-  const color = single || index > 0 ? PRIMARY : SECONDARY;
+  const color = single || index > 0 ? Colors.primary : Colors.textDisabled;
   return (
     <>
       {index > 0 && <View style={[styles.divider, { width: u(1), height: u(90) }]} />}
@@ -171,11 +162,11 @@ export interface DialogTextProps {
   margin?: EdgeInsets;
 }
 
-/** The usual text content of a dialog: centred, 28 units, 0xFF666666. */
+/** The usual text content of a dialog: centred, 28 units, the secondary text colour. */
 export function DialogText({
   children,
   size = 28,
-  color = 0xff666666,
+  color = Colors.textSecondary,
   align = 'center',
   lineHeight,
   margin,
@@ -200,10 +191,15 @@ export function DialogText({
 
 const styles = StyleSheet.create({
   center: { alignItems: 'stretch', justifyContent: 'center' },
-  box: { backgroundColor: '#FFFFFF', overflow: 'hidden' },
-  title: { fontWeight: '600', color: '#222222', textAlign: 'center', alignSelf: 'center' },
+  box: { backgroundColor: argb(Colors.white), overflow: 'hidden' },
+  title: {
+    fontWeight: '600',
+    color: argb(Colors.textPrimary),
+    textAlign: 'center',
+    alignSelf: 'center',
+  },
   content: { flexGrow: 0, flexShrink: 1 },
-  divider: { backgroundColor: argb(DIVIDER) },
+  divider: { backgroundColor: argb(Colors.divider) },
   row: { flexDirection: 'row', alignItems: 'center' },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -2,10 +2,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { argb, type ArgbColor } from '../../utils/color';
 import { sp, u, useScreen } from '../../utils/screen_util';
+import { Colors } from '../../theme/colors';
 
 export interface ItemTextDialogProps {
   text: string;
-  /** 0xFF333333 when absent. */
+  /** Colors.textDark when absent. */
   textColor?: ArgbColor;
   /** White when absent. */
   bgColor?: ArgbColor;
@@ -19,8 +20,8 @@ export interface ItemTextDialogProps {
 /** One choice row of a bottom sheet. */
 export function ItemTextDialog({
   text,
-  textColor = 0xff333333,
-  bgColor = 0xffffffff,
+  textColor = Colors.textDark,
+  bgColor = Colors.white,
   divider = false,
   onTap,
   testID,
@@ -44,5 +45,5 @@ export function ItemTextDialog({
 
 const styles = StyleSheet.create({
   row: { alignItems: 'center', justifyContent: 'center' },
-  divider: { backgroundColor: '#EEEEEE' },
+  divider: { backgroundColor: argb(Colors.divider) },
 });

@@ -4,6 +4,8 @@ import { useEffect } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { sp, u, useScreen } from '../../utils/screen_util';
+import { Colors } from '../../theme/colors';
+import { argb } from '../../utils/color';
 
 export interface LoadingOptions {
   /** Whether a tap on the mask dismisses the overlay; false when absent. */
@@ -105,8 +107,8 @@ export const LoadingHost = observer(function LoadingHost() {
 });
 
 const styles = StyleSheet.create({
-  mask: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  mask: { backgroundColor: argb(Colors.loadingMask) },
   center: { alignItems: 'center', justifyContent: 'center' },
-  box: { backgroundColor: '#FFFFFF', alignItems: 'center' },
-  text: { color: '#222222', textAlign: 'center' },
+  box: { backgroundColor: argb(Colors.white), alignItems: 'center' },
+  text: { color: argb(Colors.textPrimary), textAlign: 'center' },
 });

@@ -18,6 +18,3 @@ export function useEntrance(duration: number): Animated.Value {
   }, [progress, duration]);
   return progress;
 }
-
-/** The dimmed backdrop behind dialogs and sheets. */
-export const MASK_COLOR = 0x8a000000;

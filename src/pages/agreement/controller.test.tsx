@@ -6,10 +6,12 @@ import { AgreementService } from '../../api/services/agreement_service';
 import { BuildEnvironment } from '../../bootstrap/build_env';
 import { showCustomDialog, type CustomDialogOptions } from '../../components/dialog/custom_dialog';
 import { jump } from '../../routes/jump';
+import { RouteNames } from '../../routes/names';
+import { Navigator } from '../../routes/navigator';
 import { openOverlay } from '../../routes/overlay';
 import { Registry } from '../../core/registry';
 import { Storage } from '../../utils/storage';
-import { AgreementContent } from './components/agreement_dialog';
+import { AgreementContent, CLOSED_TEXT } from './components/agreement_dialog';
 import { AgreementController } from './controller';
 
 jest.mock('../../api/services/agreement_service', () => ({
@@ -127,9 +129,10 @@ describe('AgreementController', () => {
     });
 
     it.each(['ios', 'web'] as const)(
-      'on %s covers everything with a blank screen for good',
+      'on %s covers everything with a closing screen whose "重新打开" starts over',
       async (name) => {
         Platform.OS = name;
+        const replaceAll = jest.spyOn(Navigator, 'replaceAll').mockImplementation(() => {});
         const { controller, consent } = await showConsent();
         consent.firstCallBack!();
         dialogs()[1].firstCallBack!();
@@ -138,6 +141,13 @@ describe('AgreementController', () => {
         // A later network report brings no consent dialog back.
         await controller.getDialogCompulsory();
         expect(getDialogCompulsory).toHaveBeenCalledTimes(1);
+
+        const [renderClosed] = jest.mocked(openOverlay).mock.calls[0];
+        await render(<>{renderClosed(() => {})}</>);
+        expect(screen.getByTestId('agreement.closed.text')).toHaveTextContent(CLOSED_TEXT);
+        expect(replaceAll).not.toHaveBeenCalled();
+        fireEvent.press(screen.getByLabelText('重新打开'));
+        expect(replaceAll).toHaveBeenCalledWith(RouteNames.agreement);
       },
     );
   });

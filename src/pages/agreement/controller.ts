@@ -9,6 +9,8 @@ import {
 import { AgreementService } from '../../api/services/agreement_service';
 import { BuildEnvironment } from '../../bootstrap/build_env';
 import { jump } from '../../routes/jump';
+import { RouteNames } from '../../routes/names';
+import { Navigator } from '../../routes/navigator';
 import { Registry } from '../../core/registry';
 import { Storage, StorageKeys } from '../../utils/storage';
 import {
@@ -32,7 +34,7 @@ export class AgreementController {
   private answered = false;
 
   constructor() {
-    makeAutoObservable<AgreementController, 'answered'>(
+    makeAutoObservable<AgreementController, 'answered' | 'links'>(
       this,
       { answered: false },
       { autoBind: true },
@@ -41,16 +43,15 @@ export class AgreementController {
 
   // Derived: the link texts in the order they appear, "" where there is none.
   get firstContent(): string {
-    const { haveServiceMatch, havePrivacyMatch, firstService } = this.model;
-    if (haveServiceMatch && havePrivacyMatch) return firstService ? SERVICE_NAME : PRIVACY_NAME;
-    if (haveServiceMatch) return SERVICE_NAME;
-    return havePrivacyMatch ? PRIVACY_NAME : '';
+    return this.links[0] ?? '';
   }
 
   get secondContent(): string {
-    const { haveServiceMatch, havePrivacyMatch, firstService } = this.model;
-    if (!haveServiceMatch || !havePrivacyMatch) return '';
-    return firstService ? PRIVACY_NAME : SERVICE_NAME;
+    return this.links[1] ?? '';
+  }
+
+  private get links(): string[] {
+    return this.model.segments.flatMap((piece) => (piece.kind === 'link' ? [piece.name] : []));
   }
 
   // Actions
@@ -68,7 +69,8 @@ export class AgreementController {
 
   /**
    * Ends the app. Android lets an app close itself; iOS forbids it and a browser tab
-   * cannot, so there a blank screen covers the dialogs until the user leaves the app.
+   * cannot, so there a closing screen covers the dialogs and says so, and its
+   * "重新打开" starts the first run again from a fresh agreement page.
    */
   handleTapReject(): void {
     if (Platform.OS === 'android') {
@@ -76,7 +78,7 @@ export class AgreementController {
       return;
     }
     this.ended = true;
-    showClosedScreen();
+    showClosedScreen(() => Navigator.replaceAll(RouteNames.agreement));
   }
 
   handleTapAgreement(): void {

@@ -7,6 +7,8 @@ import { useController } from '../../routes/use_controller';
 import { Log } from '../../utils/logger';
 import { initScreen } from '../../utils/screen_util';
 import { AgreementController } from './controller';
+import { Colors } from '../../theme/colors';
+import { argb } from '../../utils/color';
 
 export const AgreementBinding = controllerBinding(AgreementController);
 
@@ -51,4 +53,4 @@ export function Agreement() {
   return <View style={styles.page} testID="agreement.page" />;
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#FFFFFF' } });
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: argb(Colors.white) } });

@@ -13,6 +13,7 @@ import { WebView } from './components/web_view';
 import { BrowserController } from './controller';
 import { JsSdk } from './utils/js_sdk';
 import { JsSdkManager } from './utils/js_sdk_manager';
+import { Colors } from '../../theme/colors';
 
 /** Asks the H5 page whether it may be left; a page without the function may. */
 const ROUTE_LEAVE_SCRIPT =
@@ -113,7 +114,7 @@ export function Browser() {
 
   return (
     <FullScreenView
-      bgColor={0xffffffff}
+      bgColor={Colors.white}
       testID="browser.page"
       appBar={
         <BrowserBar

@@ -11,6 +11,7 @@ import { u, useScreen } from '../../utils/screen_util';
 import { Gallery } from './components/gallery';
 import { Openers } from './components/openers';
 import { LinkRow, Section } from './components/section';
+import { Colors } from '../../theme/colors';
 
 /** The pages that open by name alone: the browser page needs an address, given below. */
 const kitPages = () =>
@@ -22,7 +23,11 @@ const kitPages = () =>
 export function KitPage() {
   useScreen();
   return (
-    <FullScreenView appBar={renderCommonAppBar('开发工具')} bgColor={0xfff5f6fa} testID="kit.page">
+    <FullScreenView
+      appBar={renderCommonAppBar('开发工具')}
+      bgColor={Colors.pageBackground}
+      testID="kit.page"
+    >
       <ScrollView contentContainerStyle={{ paddingTop: u(24) }} testID="kit.scroll">
         <Section title="页面">
           {kitPages().map((name) => (

@@ -1,5 +1,7 @@
 import { useRoute } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
+import { Colors } from '../../theme/colors';
+import { argb } from '../../utils/color';
 
 /** Shown by routes whose page has not been built yet. */
 export function NotBuilt() {
@@ -13,7 +15,12 @@ export function NotBuilt() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F5F6FA' },
-  title: { fontSize: 18, color: '#222222' },
-  route: { marginTop: 8, fontSize: 12, color: '#999999' },
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: argb(Colors.pageBackground),
+  },
+  title: { fontSize: 18, color: argb(Colors.textPrimary) },
+  route: { marginTop: 8, fontSize: 12, color: argb(Colors.textHint) },
 });

@@ -1,15 +1,17 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 
+import {
+  ButtonLooks,
+  CustomGradientShadowButton,
+} from '../../../components/custom_gradient_shadow_button';
 import { DialogText, showCustomDialog } from '../../../components/dialog/custom_dialog';
 import { openOverlay } from '../../../routes/overlay';
 import { SERVICE_NAME } from '../../../api/models/app_dialog_compulsory_model';
 import { argb } from '../../../utils/color';
-import { sp, useScreen } from '../../../utils/screen_util';
+import { sp, u, useScreen } from '../../../utils/screen_util';
 import type { AgreementController } from '../controller';
-
-const TEXT_COLOR = 0xff666666;
-const LINK_COLOR = 0xff6582f9;
+import { Colors } from '../../../theme/colors';
 
 const REJECT_TEXT =
   '我们非常重视对您个人信息的保护，承诺严格按照《隐私政策》《服务协议》保护及处理您的个人信息。如果您不同意该政策，很遗憾我们将无法为您提供服务。';
@@ -30,7 +32,7 @@ export function showAgreementDialog(controller: AgreementController): void {
 export function showRejectDialog(controller: AgreementController): void {
   showCustomDialog({
     content: (
-      <DialogText color={0xff222222} align="left">
+      <DialogText color={Colors.textPrimary} align="left">
         {REJECT_TEXT}
       </DialogText>
     ),
@@ -46,53 +48,84 @@ export const AgreementContent = observer(function AgreementContent({
   controller: AgreementController;
 }) {
   useScreen();
-  const { model, firstContent, secondContent } = controller;
-  if (!firstContent) {
+  const { model } = controller;
+  if (!model.segments.some((piece) => piece.kind === 'link')) {
     return (
-      <DialogText color={TEXT_COLOR} align="left">
+      <DialogText color={Colors.textSecondary} align="left">
         {model.content ?? ''}
       </DialogText>
     );
   }
-  const link = (name: string) =>
-    name ? (
-      <Text
-        testID={name === SERVICE_NAME ? 'agreement.link.service' : 'agreement.link.privacy'}
-        accessibilityRole="link"
-        style={{ color: argb(LINK_COLOR) }}
-        onPress={() => controller.handleTapLink(name)}
-      >
-        {name}
-      </Text>
-    ) : null;
   return (
     <Text
       testID="agreement.content"
-      style={{ fontSize: sp(28), color: argb(TEXT_COLOR), textAlign: 'left' }}
+      style={{ fontSize: sp(28), color: argb(Colors.textSecondary), textAlign: 'left' }}
     >
-      {model.beforeContent ?? ''}
-      {link(firstContent)}
-      {model.centerContent ?? ''}
-      {link(secondContent)}
-      {model.afterContent ?? ''}
+      {model.segments.map((piece, index) =>
+        piece.kind === 'text' ? (
+          piece.text
+        ) : (
+          <Text
+            key={index}
+            testID={
+              piece.name === SERVICE_NAME ? 'agreement.link.service' : 'agreement.link.privacy'
+            }
+            accessibilityRole="link"
+            accessibilityLabel={piece.name}
+            style={{ color: argb(Colors.primary) }}
+            onPress={() => controller.handleTapLink(piece.name)}
+          >
+            {piece.name}
+          </Text>
+        ),
+      )}
     </Text>
   );
 });
 
-/** What is left after "暂不使用" where the app may not end itself: a blank screen. */
-export function showClosedScreen(): void {
-  void openOverlay(() => <View style={styles.closed} testID="agreement.closed" />, {
-    canBack: false,
-  });
+export const CLOSED_TEXT =
+  '您没有同意服务协议和隐私政策，本应用暂时无法为您提供服务，可以直接离开本应用。如果改变主意，请点击“重新打开”再次阅读。';
+
+/**
+ * What is left after "暂不使用" where the app may not end itself (iOS, a browser tab):
+ * a screen that says so, over everything, with a way to start again.
+ */
+export function showClosedScreen(reopen: () => void): void {
+  void openOverlay(() => <ClosedScreen reopen={reopen} />, { canBack: false });
+}
+
+function ClosedScreen({ reopen }: { reopen: () => void }) {
+  useScreen();
+  const { labelColor, ...colors } = ButtonLooks.primary;
+  return (
+    <View style={[styles.closed, { paddingHorizontal: u(70) }]} testID="agreement.closed">
+      <Text
+        style={[styles.closedText, { fontSize: sp(30), lineHeight: sp(30) * 1.6 }]}
+        testID="agreement.closed.text"
+      >
+        {CLOSED_TEXT}
+      </Text>
+      <CustomGradientShadowButton
+        {...colors}
+        shadowBlur={20}
+        height={80}
+        margin={{ top: 80 }}
+        onTap={reopen}
+        testID="agreement.closed.reopen"
+        accessibilityLabel="重新打开"
+      >
+        <Text style={[styles.label, { fontSize: sp(32), color: argb(labelColor) }]}>重新打开</Text>
+      </CustomGradientShadowButton>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
   closed: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    backgroundColor: '#FFFFFF',
+    ...StyleSheet.absoluteFillObject,
+    justifyContent: 'center',
+    backgroundColor: argb(Colors.white),
   },
+  closedText: { color: argb(Colors.textSecondary), textAlign: 'center' },
+  label: { fontWeight: '600' },
 });

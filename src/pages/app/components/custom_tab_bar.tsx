@@ -9,6 +9,7 @@ import { u, useScreen } from '../../../utils/screen_util';
 import { useController } from '../../../routes/use_controller';
 import { AppController } from '../controller';
 import { App } from '../../../core/app_tab';
+import { Colors } from '../../../theme/colors';
 
 interface TabItem {
   label: string;
@@ -46,9 +47,6 @@ export const TAB_ITEMS: readonly TabItem[] = [
   },
 ];
 
-const CURRENT = 0xff6582f9;
-const OTHER = 0xff666666;
-
 /** The picture behind the tab bar, across the bottom of the screen. */
 export function CustomTabBarBackgroundView() {
   useScreen();
@@ -81,7 +79,7 @@ export const CustomTabBarView = observer(function CustomTabBarView() {
             <ImgText
               text={item.label}
               fontSize={19}
-              textColor={selected ? CURRENT : OTHER}
+              textColor={selected ? Colors.primary : Colors.textSecondary}
               local={IconLocal.top}
               asset={selected ? item.checked : item.unchecked}
               imgWidth={item.width}

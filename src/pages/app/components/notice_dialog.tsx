@@ -1,11 +1,12 @@
 import { DialogText, showCustomDialog } from '../../../components/dialog/custom_dialog';
+import { Colors } from '../../../theme/colors';
 
 /** The home notice: its text and one "确认" that closes it. */
 export function showNotice(title: string, content: string): void {
   showCustomDialog({
     title,
     content: (
-      <DialogText color={0xff666666} align="left">
+      <DialogText color={Colors.textSecondary} align="left">
         {content}
       </DialogText>
     ),

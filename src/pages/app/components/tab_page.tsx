@@ -1,6 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { renderCommonAppBar } from '../../../components/appbar';
+import { Colors } from '../../../theme/colors';
+import { argb } from '../../../utils/color';
 
 /** A tab's page frame: its name in the bar and the tab's content below. */
 export function TabPage({ title, testID }: { title: string; testID: string }) {
@@ -11,4 +13,4 @@ export function TabPage({ title, testID }: { title: string; testID: string }) {
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#FFFFFF' } });
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: argb(Colors.white) } });

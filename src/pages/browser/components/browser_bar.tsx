@@ -5,6 +5,7 @@ import { AppBarTitle, NavigationBar } from '../../../components/appbar';
 import { argb, ColorsUtil } from '../../../utils/color';
 import { sp, u } from '../../../utils/screen_util';
 import type { BrowserController } from '../controller';
+import { Colors } from '../../../theme/colors';
 
 interface BrowserBarProps {
   controller: BrowserController;
@@ -46,4 +47,4 @@ const BarTitle = observer(function BarTitle({ controller }: { controller: Browse
   return <AppBarTitle testID="browser.title">{controller.title}</AppBarTitle>;
 });
 
-const styles = StyleSheet.create({ action: { color: '#222222' } });
+const styles = StyleSheet.create({ action: { color: argb(Colors.textPrimary) } });

@@ -4,6 +4,7 @@ import { LoadingOverlay } from '../../../components/dialog/loading';
 import { LaunchUtil } from '../../../utils/launch_util';
 import { MapUtil } from '../../../utils/map_util';
 import type { JSManagerModel } from './js_bridge';
+import { Colors } from '../../../theme/colors';
 
 export { showToast } from '../../../utils/screen_util';
 
@@ -40,15 +41,15 @@ export async function openMap({ addressName, latitude, longitude }: MapPlace): P
   const maps = await MapUtil.getMapList(addressName, latitude, longitude);
   await showBottomDialog({
     drag: false,
-    bgColor: 0xffffffff,
+    bgColor: Colors.white,
     bottomClose: true,
     content: (close) =>
       maps.map((map, index) => (
         <ItemTextDialog
           key={map.name}
           text={map.name}
-          textColor={0xff333333}
-          bgColor={0xffffffff}
+          textColor={Colors.textDark}
+          bgColor={Colors.white}
           divider={index < maps.length - 1}
           testID={`map.option.${index}`}
           onTap={() => {

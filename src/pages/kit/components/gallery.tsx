@@ -20,31 +20,30 @@ import { TextContainer } from '../../../components/text_container';
 import { argb } from '../../../utils/color';
 import { sp, u, useScreen } from '../../../utils/screen_util';
 import { Caption, Section, Wrap } from './section';
-
-const BLUE = 0xff6582f9;
-const GREY = 0xff999999;
-const DARK = 0xff222222;
+import { Colors } from '../../../theme/colors';
 
 function Cards() {
   return (
     <Section title="RoundCard · CustomCard">
       <Wrap>
         <View>
-          <RoundCard color={0xfff5f6fa} radius={16} width={200} height={120}>
+          <RoundCard color={Colors.pageBackground} radius={16} width={200} height={120}>
             <Text>居中</Text>
           </RoundCard>
           <Caption>圆角 16</Caption>
         </View>
         <View>
           <RoundCard
-            color={0xffffffff}
+            color={Colors.white}
             radius={24}
             width={200}
             height={120}
             alignment="bottomRight"
             padding={16}
-            borderColor={BLUE}
-            boxShadow={[{ offsetX: 0, offsetY: u(6), blurRadius: u(20), color: argb(0x336582f9) }]}
+            borderColor={Colors.primary}
+            boxShadow={[
+              { offsetX: 0, offsetY: u(6), blurRadius: u(20), color: argb(Colors.primaryShadow) },
+            ]}
           >
             <Text>右下</Text>
           </RoundCard>
@@ -82,23 +81,23 @@ function Rows() {
     <Section title="Cell · Tag · TextContainer">
       <Cell
         title="账号与安全"
-        bgColor={0xffffffff}
-        trailing={<Icon code={IconCodes.arrowRight} size={28} color={GREY} />}
+        bgColor={Colors.white}
+        trailing={<Icon code={IconCodes.arrowRight} size={28} color={Colors.textHint} />}
         testID="kit.cell.0"
       />
       <Cell
         title="隐藏分隔线"
-        bgColor={0xffffffff}
-        trailing={<Text style={{ color: '#999999' }}>v1.0.0</Text>}
+        bgColor={Colors.white}
+        trailing={<Text style={{ color: argb(Colors.textHint) }}>v1.0.0</Text>}
         hideDivider
         testID="kit.cell.1"
       />
       <Wrap>
         <Tag height={40} padding={{ horizontal: 12 }} bgColor="#EEF2FF" testID="kit.tag.0">
-          <Text style={{ fontSize: sp(22), color: '#6582F9' }}>主任医师</Text>
+          <Text style={{ fontSize: sp(22), color: argb(Colors.primary) }}>主任医师</Text>
         </Tag>
         <Tag height={40} padding={{ horizontal: 12 }} borderColor="#FFA05B" testID="kit.tag.1">
-          <Text style={{ fontSize: sp(22), color: '#FFA05B' }}>专家号</Text>
+          <Text style={{ fontSize: sp(22), color: argb(Colors.accent) }}>专家号</Text>
         </Tag>
         <Tag
           height={40}
@@ -107,12 +106,12 @@ function Rows() {
           radius={20}
           testID="kit.tag.2"
         >
-          <Text style={{ fontSize: sp(22), color: '#666666' }}>圆角 20</Text>
+          <Text style={{ fontSize: sp(22), color: argb(Colors.textSecondary) }}>圆角 20</Text>
         </Tag>
       </Wrap>
       <TextContainer
         text="TextContainer：最多两行，超出部分以省略号结束。就诊当日请携带有效证件，按预约时间段到相应诊区候诊，过号需重新排队。"
-        style={{ fontSize: sp(24), color: '#666666', lineHeight: sp(36) }}
+        style={{ fontSize: sp(24), color: argb(Colors.textSecondary), lineHeight: sp(36) }}
         margin={{ top: 20 }}
         maxLines={2}
       />
@@ -128,9 +127,9 @@ function Pairs() {
           <View key={local} style={[styles.pair, { width: u(145) }]}>
             <IconText
               text="消息"
-              textColor={DARK}
+              textColor={Colors.textPrimary}
               fontSize={24}
-              iconColor={BLUE}
+              iconColor={Colors.primary}
               icon={IconCodes.message}
               iconSize={36}
               local={local}
@@ -146,7 +145,7 @@ function Pairs() {
             <ImgText
               text="报告查询"
               fontSize={24}
-              textColor={DARK}
+              textColor={Colors.textPrimary}
               local={local}
               asset="assets/images/home_report_check.png"
               imgWidth={80}
@@ -194,15 +193,15 @@ function Badges() {
     <View style={styles.pair}>
       <View style={{ marginTop: u(20) }}>
         <BadgeWidget
-          icon={<Icon code={IconCodes.message} size={56} color={DARK} />}
+          icon={<Icon code={IconCodes.message} size={56} color={Colors.textPrimary} />}
           diameter={16}
-          color={0xffff4d4f}
+          color={Colors.danger}
           show={show}
           testID="kit.badge"
         />
       </View>
       <Text
-        style={{ fontSize: sp(22), color: '#6582F9', marginTop: u(20) }}
+        style={{ fontSize: sp(22), color: argb(Colors.primary), marginTop: u(20) }}
         onPress={() => setShow(!show)}
         testID="kit.badge.toggle"
         accessibilityRole="button"
@@ -259,7 +258,7 @@ function Glyphs() {
       <View style={styles.grid}>
         {Object.entries(IconCodes).map(([name, code]) => (
           <View key={name} style={[styles.cell, { width: '25%', paddingVertical: u(16) }]}>
-            <Icon code={code} size={48} color={DARK} testID={`kit.glyph.${name}`} />
+            <Icon code={code} size={48} color={Colors.textPrimary} testID={`kit.glyph.${name}`} />
             <Text style={[styles.code, { fontSize: sp(18), marginTop: u(8) }]} numberOfLines={1}>
               {name}
             </Text>
@@ -311,9 +310,17 @@ export function Gallery() {
 
 const styles = StyleSheet.create({
   pair: { alignItems: 'center', minWidth: 80 },
-  bars: { borderWidth: StyleSheet.hairlineWidth, borderColor: '#EEEEEE', marginBottom: 12 },
+  bars: {
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: argb(Colors.divider),
+    marginBottom: 12,
+  },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   cell: { alignItems: 'center' },
-  code: { color: '#999999', textAlign: 'center' },
-  checker: { backgroundColor: '#F5F6FA', alignItems: 'center', justifyContent: 'center' },
+  code: { color: argb(Colors.textHint), textAlign: 'center' },
+  checker: {
+    backgroundColor: argb(Colors.pageBackground),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

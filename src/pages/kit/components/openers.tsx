@@ -6,6 +6,8 @@ import { ItemTextDialog } from '../../../components/dialog/item_text_dialog';
 import { LoadingOverlay } from '../../../components/dialog/loading';
 import { showToast, sp, u, useScreen } from '../../../utils/screen_util';
 import { Opener, Section, Wrap } from './section';
+import { Colors } from '../../../theme/colors';
+import { argb } from '../../../utils/color';
 
 const LONG_TEXT = Array.from(
   { length: 30 },
@@ -18,7 +20,9 @@ function SheetNote({ text }: { text: string }) {
   useScreen();
   return (
     <View style={{ paddingHorizontal: u(40), paddingBottom: u(60) }}>
-      <Text style={{ fontSize: sp(28), color: '#666666', textAlign: 'center' }}>{text}</Text>
+      <Text style={{ fontSize: sp(28), color: argb(Colors.textSecondary), textAlign: 'center' }}>
+        {text}
+      </Text>
     </View>
   );
 }
@@ -43,7 +47,7 @@ const OPENERS: { name: string; label: string; open: () => void }[] = [
       showCustomDialog({
         actions: ['取消', '确定'],
         content: (
-          <DialogText size={32} color={0xff222222}>
+          <DialogText size={32} color={Colors.textPrimary}>
             确定要退出登录吗？
           </DialogText>
         ),
@@ -121,7 +125,7 @@ const OPENERS: { name: string; label: string; open: () => void }[] = [
         title: '',
         drag: false,
         canBack: false,
-        bgColor: 0xffffffff,
+        bgColor: Colors.white,
         content: (close) => (
           <ItemTextDialog text="返回键和点击外部都不会关闭，点这里关闭" onTap={close} />
         ),

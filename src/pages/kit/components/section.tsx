@@ -3,13 +3,15 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { RoundCard } from '../../../components/round_card';
 import { sp, u, useScreen } from '../../../utils/screen_util';
+import { Colors } from '../../../theme/colors';
+import { argb } from '../../../utils/color';
 
 /** One titled white block of the kit page. */
 export function Section({ title, children }: { title: string; children: ReactNode }) {
   useScreen();
   return (
     <RoundCard
-      color={0xffffffff}
+      color={Colors.white}
       radius={20}
       margin={{ horizontal: 24, bottom: 24 }}
       padding={24}
@@ -94,13 +96,13 @@ export function LinkRow({
 }
 
 const styles = StyleSheet.create({
-  title: { fontWeight: '600', color: '#222222' },
+  title: { fontWeight: '600', color: argb(Colors.textPrimary) },
   body: { alignSelf: 'stretch' },
-  caption: { color: '#999999' },
+  caption: { color: argb(Colors.textHint) },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start' },
-  opener: { backgroundColor: '#EEF2FF', justifyContent: 'center' },
+  opener: { backgroundColor: argb(Colors.primaryLight), justifyContent: 'center' },
   pressed: { opacity: 0.6 },
-  openerText: { color: '#6582F9' },
-  link: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#EEEEEE' },
-  linkText: { color: '#6582F9' },
+  openerText: { color: argb(Colors.primary) },
+  link: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: argb(Colors.divider) },
+  linkText: { color: argb(Colors.primary) },
 });

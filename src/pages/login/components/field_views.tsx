@@ -15,12 +15,7 @@ import { useController } from '../../../routes/use_controller';
 import { argb } from '../../../utils/color';
 import { sp, u, useScreen } from '../../../utils/screen_util';
 import { CODE_LENGTH, LoginController, PHONE_LENGTH } from '../controller';
-
-const HINT_COLOR = 0xffbbbbbb;
-const TEXT_COLOR = 0xff222222;
-const LINE_COLOR = 0xffeeeeee;
-const ERROR_COLOR = 0xfff44336;
-const PRIMARY = 0xff6582f9;
+import { Colors } from '../../../theme/colors';
 
 const PHONE_HINT = '请输入手机号码';
 const CODE_HINT = '请输入短信验证码';
@@ -81,7 +76,7 @@ const CodeButton = observer(function CodeButton() {
       <Text
         style={[
           styles.codeButton,
-          { fontSize: sp(27), color: argb(enabled ? PRIMARY : HINT_COLOR) },
+          { fontSize: sp(27), color: argb(enabled ? Colors.primary : Colors.textDisabled) },
         ]}
       >
         {controller.codeText}
@@ -133,14 +128,14 @@ function FieldBlock({
             {
               height: u(100),
               fontSize: sp(32),
-              color: argb(TEXT_COLOR),
+              color: argb(Colors.textPrimary),
               fontWeight: value.length > 0 ? '600' : 'normal',
             },
           ]}
           value={value}
           onChangeText={onChange}
           placeholder={hint}
-          placeholderTextColor={argb(HINT_COLOR)}
+          placeholderTextColor={argb(Colors.textDisabled)}
           maxLength={maxLength}
           keyboardType={keyboardType}
           testID={testID}
@@ -155,12 +150,12 @@ function FieldBlock({
             accessibilityRole="button"
             accessibilityLabel="清除"
           >
-            <Icon code={IconCodes.clear} size={30} color={LINE_COLOR} />
+            <Icon code={IconCodes.clear} size={30} color={Colors.divider} />
           </Pressable>
         )}
         {children}
       </View>
-      <View style={{ height: u(1), backgroundColor: argb(LINE_COLOR) }} />
+      <View style={{ height: u(1), backgroundColor: argb(Colors.divider) }} />
       {error && (
         <Text
           style={[styles.error, { fontSize: sp(23), marginTop: u(10) }]}
@@ -180,5 +175,5 @@ const styles = StyleSheet.create({
   // the code button out.
   input: { flex: 1, minWidth: 0, padding: 0, borderWidth: 0, outlineColor: 'transparent' },
   codeButton: { flexShrink: 0 },
-  error: { color: argb(ERROR_COLOR) },
+  error: { color: argb(Colors.fieldError) },
 });

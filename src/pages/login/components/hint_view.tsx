@@ -6,8 +6,7 @@ import { useController } from '../../../routes/use_controller';
 import { argb } from '../../../utils/color';
 import { sp, u, useScreen } from '../../../utils/screen_util';
 import { LoginController } from '../controller';
-
-const LINK = 0xff6582f9;
+import { Colors } from '../../../theme/colors';
 
 const DOCUMENTS = [
   { name: '《服务协议》', isService: true, testID: 'login.agree.service' },
@@ -58,6 +57,6 @@ export const HintView = observer(function HintView() {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  text: { flexShrink: 1, color: '#666666' },
-  link: { color: argb(LINK) },
+  text: { flexShrink: 1, color: argb(Colors.textSecondary) },
+  link: { color: argb(Colors.primary) },
 });

@@ -6,6 +6,7 @@ import { useController } from '../../../routes/use_controller';
 import { argb } from '../../../utils/color';
 import { sp, u, useScreen } from '../../../utils/screen_util';
 import { LoginController } from '../controller';
+import { Colors } from '../../../theme/colors';
 
 /** The hospital's name over the packaged logo, on a faintly shadowed band. */
 export const HospitalInfoView = observer(function HospitalInfoView() {
@@ -17,7 +18,9 @@ export const HospitalInfoView = observer(function HospitalInfoView() {
         styles.band,
         {
           minHeight: u(172),
-          boxShadow: [{ offsetX: 0, offsetY: 0, blurRadius: u(26), color: argb(0x0f000000) }],
+          boxShadow: [
+            { offsetX: 0, offsetY: 0, blurRadius: u(26), color: argb(Colors.cardShadow) },
+          ],
         },
       ]}
       testID="login.hospital"
@@ -36,7 +39,7 @@ export const HospitalInfoView = observer(function HospitalInfoView() {
 });
 
 const styles = StyleSheet.create({
-  band: { backgroundColor: '#FFFFFF', justifyContent: 'center' },
+  band: { backgroundColor: argb(Colors.white), justifyContent: 'center' },
   logo: { position: 'absolute', right: 0, bottom: 0 },
-  name: { fontWeight: '600', color: '#222222' },
+  name: { fontWeight: '600', color: argb(Colors.textPrimary) },
 });

@@ -5,6 +5,8 @@ import { Icon } from '../../../components/icon';
 import { IconCodes } from '../../../assets';
 import { Navigator } from '../../../routes/navigator';
 import { useScreen } from '../../../utils/screen_util';
+import { Colors } from '../../../theme/colors';
+import { argb } from '../../../utils/color';
 
 /** The platform's standard bar height below the status bar. */
 const BAR_HEIGHT = 56;
@@ -23,13 +25,13 @@ export function LoginAppBar() {
         accessibilityRole="button"
         accessibilityLabel="关闭"
       >
-        <Icon code={IconCodes.close} size={36} color={0xff2e2e2e} />
+        <Icon code={IconCodes.close} size={36} color={Colors.iconDark} />
       </Pressable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: '#FFFFFF' },
+  bar: { backgroundColor: argb(Colors.white) },
   close: { height: BAR_HEIGHT, width: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
 });
