@@ -6,6 +6,23 @@ import { Agreement, AgreementBinding } from '../pages/agreement';
 import { App, AppBinding } from '../pages/app';
 import { Login, LoginBinding } from '../pages/login';
 import { NotBuilt } from '../pages/not_built';
+import { Unregister, UnregisterBinding } from '../pages/personal/pages/setting/pages/unregister';
+import {
+  UnregisterCondition,
+  UnregisterConditionBinding,
+} from '../pages/personal/pages/setting/pages/unregister/pages/unregister_condition';
+import {
+  UnregisterReason,
+  UnregisterReasonBinding,
+} from '../pages/personal/pages/setting/pages/unregister/pages/unregister_condition/pages/unregister_reason';
+import {
+  VerifyIdentityUnregister,
+  VerifyIdentityUnregisterBinding,
+} from '../pages/personal/pages/setting/pages/unregister/pages/unregister_condition/pages/unregister_reason/verify_identity_unregister';
+import {
+  UnregisterSuccess,
+  UnregisterSuccessBinding,
+} from '../pages/personal/pages/setting/pages/unregister/pages/unregister_condition/pages/unregister_reason/pages/verify_identity_unregister/pages/unregister_success';
 import type { Binding } from './bindings';
 import { KIT_ROUTE, RouteNames, type RouteName } from './names';
 
@@ -14,7 +31,10 @@ export interface AppRoute {
   page: ComponentType;
   binding?: Binding;
   /** How the page is presented, where it differs from a pushed page. */
-  presentation?: Pick<NativeStackNavigationOptions, 'presentation' | 'animation'>;
+  presentation?: Pick<
+    NativeStackNavigationOptions,
+    'presentation' | 'animation' | 'gestureEnabled'
+  >;
 }
 
 let routes: AppRoute[] | undefined;
@@ -46,11 +66,29 @@ export const AppPages = {
       },
       { name: RouteNames.feedback, page: NotBuilt },
       { name: RouteNames.setting, page: NotBuilt },
-      { name: RouteNames.unregister, page: NotBuilt },
-      { name: RouteNames.unregisterCondition, page: NotBuilt },
-      { name: RouteNames.unregisterReason, page: NotBuilt },
-      { name: RouteNames.verifyIdentityUnregister, page: NotBuilt },
-      { name: RouteNames.unregisterSuccess, page: NotBuilt },
+      { name: RouteNames.unregister, page: Unregister, binding: UnregisterBinding },
+      {
+        name: RouteNames.unregisterCondition,
+        page: UnregisterCondition,
+        binding: UnregisterConditionBinding,
+      },
+      {
+        name: RouteNames.unregisterReason,
+        page: UnregisterReason,
+        binding: UnregisterReasonBinding,
+      },
+      {
+        name: RouteNames.verifyIdentityUnregister,
+        page: VerifyIdentityUnregister,
+        binding: VerifyIdentityUnregisterBinding,
+      },
+      {
+        name: RouteNames.unregisterSuccess,
+        page: UnregisterSuccess,
+        binding: UnregisterSuccessBinding,
+        // Every way off the page logs out; the swipe could only pop it.
+        presentation: { gestureEnabled: false },
+      },
       ...developmentRoutes(),
     ];
     return routes;

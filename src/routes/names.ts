@@ -51,7 +51,8 @@ export interface RouteParams {
   [RouteNames.unregister]: undefined;
   [RouteNames.unregisterCondition]: undefined;
   [RouteNames.unregisterReason]: undefined;
-  [RouteNames.verifyIdentityUnregister]: undefined;
+  /** The reason's `name` and the text typed for "OTHER". */
+  [RouteNames.verifyIdentityUnregister]: { reason: string; content: string };
   [RouteNames.unregisterSuccess]: undefined;
   [OVERLAY_ROUTE]: { overlayKey: string };
   [KIT_ROUTE]: undefined;

@@ -81,3 +81,24 @@ export function textsToJson<K extends string>(
     string | null
   >;
 }
+
+/**
+ * The list under `key`, each item read by `read`; undefined when the key is absent or
+ * null. Anything but a list, or an item `read` cannot read, makes the reply unreadable.
+ */
+export function optList<T>(
+  json: JsonObject,
+  key: string,
+  read: (item: unknown) => T,
+): T[] | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  if (!Array.isArray(value)) throw new MalformedReplyError(`"${key}" is not a list`);
+  return value.map(read);
+}
+
+/** A list item that must be a text. */
+export function asText(value: unknown, what = 'a list item'): string {
+  if (typeof value !== 'string') throw new MalformedReplyError(`${what} is not a text`);
+  return value;
+}

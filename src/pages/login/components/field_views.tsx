@@ -11,6 +11,7 @@ import {
 
 import { IconCodes } from '../../../assets';
 import { Icon } from '../../../components/icon';
+import { SmsCodeButton } from '../../../components/sms_code_button';
 import { useController } from '../../../routes/use_controller';
 import { argb } from '../../../utils/color';
 import { sp, u, useScreen } from '../../../utils/screen_util';
@@ -61,27 +62,14 @@ export const PwdFieldView = observer(function PwdFieldView() {
 
 /** "获取短信验证码", or the seconds left while the countdown runs. */
 const CodeButton = observer(function CodeButton() {
-  useScreen();
   const controller = useController(LoginController);
-  const enabled = controller.codeEnabled;
   return (
-    <Pressable
+    <SmsCodeButton
+      text={controller.codeText}
+      enabled={controller.codeEnabled}
       onPress={controller.handleGetCode}
-      hitSlop={8}
       testID="login.code.send"
-      accessibilityRole="button"
-      accessibilityLabel={controller.codeText}
-      aria-disabled={!enabled}
-    >
-      <Text
-        style={[
-          styles.codeButton,
-          { fontSize: sp(27), color: argb(enabled ? Colors.primary : Colors.textDisabled) },
-        ]}
-      >
-        {controller.codeText}
-      </Text>
-    </Pressable>
+    />
   );
 });
 
@@ -174,6 +162,5 @@ const styles = StyleSheet.create({
   // browser. minWidth 0: a web input otherwise keeps a width of its own and pushes
   // the code button out.
   input: { flex: 1, minWidth: 0, padding: 0, borderWidth: 0, outlineColor: 'transparent' },
-  codeButton: { flexShrink: 0 },
   error: { color: argb(Colors.fieldError) },
 });

@@ -1,0 +1,10 @@
+import { HttpClient } from '../../http/http_client';
+import { CommEnumList } from '../models/comm_enum_model';
+
+/** Enumerations the server defines, such as the cancellation reasons. */
+export class CommonEnumService {
+  static async getCommonEnum(): Promise<CommEnumList | undefined> {
+    const response = await HttpClient.get('common/enum', false, { enumType: 'UNREGISTER_REASON' });
+    return HttpClient.read(response, 'CommonEnumService.getCommonEnum', CommEnumList.fromJson);
+  }
+}
