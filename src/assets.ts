@@ -6,7 +6,7 @@ import type { ImageSourcePropType } from 'react-native';
 
 export const ICON_FONT_FAMILY = 'kiteIcon';
 
-/** For `useFonts({ [ICON_FONT_FAMILY]: iconFont })` at start-up. */
+/** Loaded at start-up by `loadIconFont` (components/icon), beside the first screen. */
 export const iconFont: FontSource = require('../assets/fonts/kiteIcon.ttf');
 
 /** Code points of the kiteIcon glyphs; render one as `String.fromCodePoint(IconCodes.close)`. */

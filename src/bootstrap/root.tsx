@@ -1,16 +1,16 @@
-import { useFonts } from 'expo-font';
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 
-import { ICON_FONT_FAMILY, iconFont } from '../assets';
+import { loadIconFont } from '../components/icon';
 import { Index } from './index';
 import { boot } from './run';
 
 /**
- * Holds the app back until start-up has opened the store and the icon font is in, so
- * no screen ever flashes its glyphs as boxes. A font that fails to load does not
- * hold the app: it shows without icons rather than not at all.
+ * Holds the app back only until start-up has opened the store. The icon font loads
+ * beside the first screen (the web page preloads it from its head); its glyphs stay
+ * blank until it is in, so none ever shows as a box.
  */
 export const Root = observer(function Root() {
-  const [fontLoaded, fontError] = useFonts({ [ICON_FONT_FAMILY]: iconFont });
-  return boot.ready && (fontLoaded || fontError) ? <Index /> : null;
+  useEffect(loadIconFont, []);
+  return boot.ready ? <Index /> : null;
 });

@@ -5,6 +5,7 @@ import { BadgeWidget } from './badge_widget';
 import { Cell } from './cell';
 import { CustomCard } from './custom_card';
 import { CustomGradientShadowButton } from './custom_gradient_shadow_button';
+import { iconFontState } from './icon';
 import { IconText } from './icon_text';
 import { RoundImage } from './round_image';
 
@@ -20,6 +21,15 @@ describe('RoundImage', () => {
     expect(sourceOf('round-image.asset')).toContain('hospital_logo.png');
     expect(screen.queryByTestId('round-image.network')).not.toBeOnTheScreen();
     expect(screen.queryByTestId('round-image.placeholder')).not.toBeOnTheScreen();
+  });
+
+  it.each([
+    [true, { loading: 'eager', priority: 'high' }],
+    [false, { loading: undefined, priority: undefined }],
+  ])('eager %s asks the browser to load at once', async (eager, expected) => {
+    await render(<RoundImage asset="assets/images/update_app_top.png" width={590} eager={eager} />);
+    const { loading, priority } = screen.getByTestId('round-image.asset').props;
+    expect({ loading, priority }).toEqual(expected);
   });
 
   it.each([
@@ -130,6 +140,11 @@ describe('CustomGradientShadowButton', () => {
 });
 
 describe('IconText', () => {
+  // The glyph shows once the icon font is in; these cases are about the layout around it.
+  beforeAll(() => {
+    iconFontState.loaded = true;
+  });
+
   const order = async (local?: 'left' | 'right' | 'top' | 'bottom') => {
     await render(
       <IconText

@@ -1,8 +1,27 @@
+import { isLoaded, loadAsync } from 'expo-font';
+import { makeAutoObservable } from 'mobx';
+import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { ICON_FONT_FAMILY } from '../assets';
+import { ICON_FONT_FAMILY, iconFont } from '../assets';
 import { argb, type ArgbColor } from '../utils/color';
 import { sp, useScreen } from '../utils/screen_util';
+
+/**
+ * Whether the icon font is in. Screens paint without waiting for it; until it is in,
+ * each glyph keeps its square but shows nothing, since its code point in any other
+ * font is a box or a stray character.
+ */
+export const iconFontState = makeAutoObservable({ loaded: isLoaded(ICON_FONT_FAMILY) });
+
+/** Starts loading the icon font. A font that fails leaves the glyphs blank, not the app. */
+export function loadIconFont(): void {
+  if (iconFontState.loaded) return;
+  loadAsync({ [ICON_FONT_FAMILY]: iconFont }).then(
+    () => (iconFontState.loaded = true),
+    () => undefined,
+  );
+}
 
 export interface IconProps {
   /** The glyph's code point in the app's icon font. */
@@ -15,8 +34,9 @@ export interface IconProps {
 }
 
 /** One glyph of the app's icon font. */
-export function Icon({ code, size, color, style, testID }: IconProps) {
+export const Icon = observer(function Icon({ code, size, color, style, testID }: IconProps) {
   useScreen();
+  const loaded = iconFontState.loaded;
   return (
     <Text
       testID={testID}
@@ -31,12 +51,13 @@ export function Icon({ code, size, color, style, testID }: IconProps) {
           color: argb(color),
         },
         style,
+        !loaded && { width: sp(size) },
       ]}
     >
-      {String.fromCharCode(code)}
+      {loaded ? String.fromCharCode(code) : ''}
     </Text>
   );
-}
+});
 
 const styles = StyleSheet.create({
   // Glyphs are square; without this Android adds font padding above and below.

@@ -19,6 +19,11 @@ export interface RoundImageProps {
   /** A packaged picture by its path, such as "assets/images/nav_home_check.png". */
   asset?: ImagePath;
   margin?: EdgeInsets;
+  /**
+   * Load at once, ahead of other pictures, for a picture that is on screen from the
+   * start (a dialog's header). Web browsers otherwise load pictures lazily.
+   */
+  eager?: boolean;
   testID?: string;
 }
 
@@ -37,6 +42,7 @@ export function RoundImage({
   fit = 'cover',
   asset,
   margin,
+  eager = false,
   testID = 'round-image',
 }: RoundImageProps) {
   useScreen();
@@ -56,6 +62,7 @@ export function RoundImage({
 
   const box = { width: boxWidth, height: boxHeight, borderRadius: u(radius) };
   const network = local === undefined && url !== '' && failed !== url;
+  const loading = eager ? ({ loading: 'eager', priority: 'high' } as const) : {};
   return (
     <View style={[edgeStyle('margin', margin), box, styles.clip]} testID={testID}>
       {local !== undefined ? (
@@ -64,6 +71,7 @@ export function RoundImage({
           style={StyleSheet.absoluteFill}
           contentFit={fit}
           onLoad={onLoad}
+          {...loading}
           testID={`${testID}.asset`}
         />
       ) : (
@@ -74,6 +82,7 @@ export function RoundImage({
             contentFit={fit}
             cachePolicy="memory-disk"
             onLoad={onLoad}
+            {...loading}
             onError={() => setFailed(url)}
             testID={`${testID}.network`}
           />

@@ -49,7 +49,12 @@ export function UpdateAppDialog({
           testID="update.dialog"
           accessibilityViewIsModal
         >
-          <RoundImage asset="assets/images/update_app_top.png" width={590} testID="update.top" />
+          <RoundImage
+            asset="assets/images/update_app_top.png"
+            width={590}
+            eager
+            testID="update.top"
+          />
           <Text
             style={[styles.title, { fontSize: sp(40), marginTop: u(24) }]}
             accessibilityRole="header"
