@@ -5,7 +5,8 @@ import { Browser } from '../pages/browser';
 import { Agreement, AgreementBinding } from '../pages/agreement';
 import { App, AppBinding } from '../pages/app';
 import { Login, LoginBinding } from '../pages/login';
-import { NotBuilt } from '../pages/not_built';
+import { Feedback, FeedbackBinding } from '../pages/personal/pages/feedback';
+import { Setting, SettingBinding } from '../pages/personal/pages/setting';
 import { Unregister, UnregisterBinding } from '../pages/personal/pages/setting/pages/unregister';
 import {
   UnregisterCondition,
@@ -64,8 +65,8 @@ export const AppPages = {
         // Login opens over whatever is on screen, whole-screen, from below.
         presentation: { presentation: 'fullScreenModal', animation: 'slide_from_bottom' },
       },
-      { name: RouteNames.feedback, page: NotBuilt },
-      { name: RouteNames.setting, page: NotBuilt },
+      { name: RouteNames.feedback, page: Feedback, binding: FeedbackBinding },
+      { name: RouteNames.setting, page: Setting, binding: SettingBinding },
       { name: RouteNames.unregister, page: Unregister, binding: UnregisterBinding },
       {
         name: RouteNames.unregisterCondition,

@@ -1,0 +1,63 @@
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { IconCodes } from '../../../assets';
+import {
+  ButtonLooks,
+  CustomGradientShadowButton,
+} from '../../../components/custom_gradient_shadow_button';
+import { Icon } from '../../../components/icon';
+import { RoundCard } from '../../../components/round_card';
+import { useController } from '../../../routes/use_controller';
+import { Colors } from '../../../theme/colors';
+import { argb } from '../../../utils/color';
+import { sp, u, useScreen } from '../../../utils/screen_util';
+import { PersonalController } from '../controller';
+
+const { labelColor, ...realNameLook } = ButtonLooks.realName;
+
+/** Floats over the page while the account has no real name yet. */
+export const RealNameBanner = observer(function RealNameBanner() {
+  useScreen();
+  const controller = useController(PersonalController);
+  if (controller.realName) return null;
+  return (
+    <View style={[styles.float, { bottom: u(200), left: u(24), right: u(24) }]}>
+      <RoundCard
+        color={Colors.white}
+        radius={20}
+        padding={{ horizontal: 24, vertical: 12 }}
+        testID="personal.realName"
+      >
+        <View style={[styles.row, { minHeight: u(56) }]}>
+          <Icon code={IconCodes.notice} size={28} color={Colors.realNameWarning} />
+          <Text
+            style={[styles.text, { fontSize: sp(28), marginHorizontal: u(12) }]}
+            testID="personal.realName.text"
+          >
+            当前账号实名信息待完善
+          </Text>
+          <CustomGradientShadowButton
+            {...realNameLook}
+            height={50}
+            radius={10}
+            shadowBlur={20}
+            onTap={controller.handleRealName}
+            testID="personal.realName.go"
+            accessibilityLabel="去实名"
+          >
+            <Text style={{ fontSize: sp(26), color: argb(labelColor), paddingHorizontal: u(24) }}>
+              去实名
+            </Text>
+          </CustomGradientShadowButton>
+        </View>
+      </RoundCard>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  float: { position: 'absolute' },
+  row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+  text: { flex: 1, color: argb(Colors.realNameWarning) },
+});

@@ -1,0 +1,67 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ImgText } from '../../../components/img_text';
+import { IconLocal } from '../../../components/icon_text';
+import { RoundCard } from '../../../components/round_card';
+import { useController } from '../../../routes/use_controller';
+import { Colors } from '../../../theme/colors';
+import { argb } from '../../../utils/color';
+import { sp, u, useScreen } from '../../../utils/screen_util';
+import { FEATURES, PersonalController } from '../controller';
+
+const COLUMNS = 3;
+const COLUMN_GAP = 40;
+const PADDING = 30;
+/** The card spans the page less 24 units on each side. */
+const CELL_WIDTH = (750 - 2 * 24 - 2 * PADDING - (COLUMNS - 1) * COLUMN_GAP) / COLUMNS;
+
+/** "常用服务": the four services in a grid of three columns. */
+export function ServicesCard() {
+  useScreen();
+  const controller = useController(PersonalController);
+  return (
+    <RoundCard
+      color={Colors.white}
+      radius={20}
+      alignment="topLeft"
+      margin={{ top: 40, horizontal: 24 }}
+      padding={{ horizontal: PADDING, top: 30, bottom: 10 }}
+      testID="personal.services"
+    >
+      <Text style={[styles.title, { fontSize: sp(32) }]} accessibilityRole="header">
+        常用服务
+      </Text>
+      <View style={[styles.grid, { columnGap: u(COLUMN_GAP), marginTop: u(10) }]}>
+        {FEATURES.map((feature, index) => (
+          <Pressable
+            key={feature.path}
+            onPress={() => controller.handleFeature(index)}
+            style={[styles.cell, { width: u(CELL_WIDTH), minHeight: u(CELL_WIDTH / 1.25) }]}
+            testID={`personal.services.item.${index}`}
+            accessibilityRole="button"
+            accessibilityLabel={feature.label}
+          >
+            <ImgText
+              text={feature.label}
+              fontSize={28}
+              textColor={Colors.textSecondary}
+              local={IconLocal.top}
+              asset={feature.icon}
+              imgWidth={60}
+              imgHeight={60}
+              imgMargin={{ bottom: 16 }}
+              textAlign="center"
+              maxLines={2}
+            />
+          </Pressable>
+        ))}
+      </View>
+    </RoundCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontWeight: '500', color: argb(Colors.textPrimary) },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', alignSelf: 'stretch' },
+  cell: { alignItems: 'center', justifyContent: 'center' },
+});
