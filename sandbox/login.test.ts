@@ -1,8 +1,10 @@
 import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
+import http from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { startTestSandbox, sandboxForFile } from './testing/client';
+import { LIMITS } from './api/limits';
+import { APP_HEADERS, startTestSandbox, sandboxForFile } from './testing/client';
 
 const t = sandboxForFile({ resetEach: true });
 
@@ -114,6 +116,74 @@ describe('SMS login', () => {
     expect((await t.call('GET', 'user/real-name/info', { ticket })).data).toBeNull();
     expect((await t.call('GET', 'patient/list', { ticket })).data).toMatchObject({ list: [] });
     expect((await t.call('GET', 'user/todo/list', { ticket })).data).toEqual({ list: [] });
+  });
+});
+
+/** Asks for a login code from another loopback address, as another client would. */
+function sendFrom(localAddress: string, phone: string): Promise<{ code: number; message: string }> {
+  const body = JSON.stringify({ phone, verifyCodeType: 'PHONE_LOGIN' });
+  return new Promise((resolve, reject) => {
+    const { hostname, port, pathname } = new URL('user-login/verify-code/send', t.sandbox.urls.api);
+    const request = http.request(
+      {
+        hostname,
+        port,
+        path: pathname,
+        method: 'POST',
+        localAddress,
+        headers: { ...APP_HEADERS, 'content-type': 'application/json' },
+      },
+      (response) => {
+        let text = '';
+        response.on('data', (chunk) => (text += chunk));
+        response.on('end', () => resolve(JSON.parse(text)));
+      },
+    );
+    request.on('error', reject);
+    request.end(body);
+  });
+}
+
+const phoneNo = (i: number) => `1350000${String(i).padStart(4, '0')}`;
+const codeLines = () => t.console.filter((line) => line.startsWith('[短信]')).length;
+const TOO_OFTEN = { code: 500, data: null, message: '发送过于频繁，请稍后再试' };
+
+describe('SMS caps', () => {
+  it('one client gets its quota of codes per minute, whatever the phones', async () => {
+    const before = codeLines();
+    const answers = await Promise.all(Array.from({ length: 50 }, (_, i) => send(phoneNo(i))));
+    const sent = answers.filter((answer) => answer.code === 0).length;
+    expect(sent).toBe(LIMITS.smsPerClientPerMinute);
+    expect(answers.filter((answer) => answer.code !== 0)).toEqual(Array(50 - sent).fill(TOO_OFTEN));
+    expect(codeLines() - before).toBe(sent);
+    t.clock.advance(60_000);
+    expect((await send(phoneNo(99))).code).toBe(0);
+  });
+
+  it('all clients together get the global quota per minute', async () => {
+    const clients = Math.ceil(LIMITS.smsPerMinute / LIMITS.smsPerClientPerMinute) + 1;
+    let sent = 0;
+    for (let c = 0; c < clients; c++) {
+      for (let i = 0; i < LIMITS.smsPerClientPerMinute; i++) {
+        const answer = await sendFrom(`127.0.0.${c + 2}`, phoneNo(c * 100 + i));
+        if (answer.code === 0) sent++;
+        else expect(answer.message).toBe(TOO_OFTEN.message);
+      }
+    }
+    expect(sent).toBe(LIMITS.smsPerMinute);
+  });
+
+  it('one phone gets its daily quota, and a refusal leaves the code it holds working', async () => {
+    for (let i = 0; i < LIMITS.smsPerPhonePerDay; i++) {
+      expect((await send('13800138000')).code).toBe(0);
+      t.clock.advance(61_000);
+    }
+    const code = await lastCode('13800138000');
+    expect(await send('13800138000')).toEqual(TOO_OFTEN);
+    expect(await lastCode('13800138000')).toBe(code);
+    expect((await login('13800138000', code)).code).toBe(0);
+    t.clock.advance(86_400_000);
+    expect((await send('13800138000')).code).toBe(0);
   });
 });
 

@@ -25,6 +25,11 @@ function lanAddresses(): string[] {
 async function main(): Promise<void> {
   const port = portFrom('SANDBOX_PORT', 7300);
   const host = process.env.SANDBOX_HOST || '127.0.0.1';
+  // On all interfaces the addresses in answers need a name that phones reach: the
+  // first LAN address, unless SANDBOX_PUBLIC_HOST names another.
+  const everywhere = host === '0.0.0.0' || host === '::';
+  const publicHost =
+    process.env.SANDBOX_PUBLIC_HOST || (everywhere ? lanAddresses()[0] : undefined);
   const db = process.env.SANDBOX_DB || undefined;
   const test = process.env.SANDBOX_TEST === '1';
   const sandbox = await startSandbox({
@@ -32,6 +37,7 @@ async function main(): Promise<void> {
     staticPort: portFrom('SANDBOX_STATIC_PORT', port + 1),
     uploadPort: portFrom('SANDBOX_UPLOAD_PORT', port + 2),
     host,
+    publicHost,
     db,
     webDir: process.env.SANDBOX_WEB_DIR ? resolve(process.env.SANDBOX_WEB_DIR) : undefined,
     test,

@@ -5,7 +5,8 @@ import { BoundedCache } from './cache';
 /**
  * Pictures the API answers point at: the hospital logo, banners, department icons,
  * doctor portraits and article covers. They are drawn from small SVGs on first request
- * and kept in memory, so the sandbox needs no image files and no network.
+ * and kept in memory, so the sandbox needs no image files and no network. There are
+ * few distinct drawings (a palette and a glyph each), so each is rendered once.
  */
 
 const PALETTES: [string, string][] = [
@@ -126,19 +127,20 @@ export function mediaUrl(origin: string, kind: string, name: string): string {
 }
 
 export function registerMedia(app: FastifyInstance): void {
+  // Keyed by the drawing, not the address: a drawing depends only on its palette and
+  // glyph, so the many addresses that draw alike share one render, and no stream of
+  // made-up names can make the sandbox render again and again.
   const cache = new BoundedCache<Buffer>(500);
   app.get<{ Params: { kind: string; file: string } }>(
     '/media/:kind/:file',
     async (request, reply) => {
       const { kind, file } = request.params;
-      const name = file.endsWith('.png') ? file.slice(0, -4) : '';
-      const key = `${kind}/${name}`;
-      let png = cache.get(key);
+      const source = file.endsWith('.png') ? drawing(kind, file.slice(0, -4)) : undefined;
+      if (!source) return reply.code(404).send({ message: '图片不存在' });
+      let png = cache.get(source);
       if (!png) {
-        const source = drawing(kind, name);
-        if (!source) return reply.code(404).send({ message: '图片不存在' });
         png = new Resvg(source, { font: { loadSystemFonts: false } }).render().asPng();
-        cache.set(key, png);
+        cache.set(source, png);
       }
       return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(png);
     },

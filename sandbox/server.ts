@@ -8,7 +8,8 @@ import { join, resolve } from 'node:path';
 import appConfig from '../app.config';
 import { API_PREFIX, registerApi } from './api';
 import { Auth, SmsGateway, type Clock } from './api/auth';
-import type { ApiDeps, Ports, VersionSettings } from './api/endpoint';
+import { originsFor, type ApiDeps, type Ports, type VersionSettings } from './api/endpoint';
+import { Throttles } from './api/limits';
 import { registerControl } from './control';
 import { Db } from './db/database';
 import { seedIfEmpty } from './db/seed';
@@ -34,6 +35,11 @@ export interface SandboxOptions {
   uploadPort?: number;
   /** Default 127.0.0.1; 0.0.0.0 serves phones on the LAN. */
   host?: string;
+  /**
+   * The host name that addresses in answers carry (pictures, documents, uploads). Default
+   * `host`, or 127.0.0.1 when that is 0.0.0.0; give the LAN address for phones.
+   */
+  publicHost?: string;
   /** SQLite file, or ":memory:". Default sandbox/data/sandbox.db. */
   db?: string;
   /** The app's web build. Default dist/. */
@@ -42,6 +48,8 @@ export interface SandboxOptions {
   test?: boolean;
   /** Where uploaded pictures go. Default a temporary directory, removed on close. */
   uploadDir?: string;
+  /** The most bytes all stored pictures may take. Default `DEFAULT_UPLOAD_QUOTA_BYTES`. */
+  uploadQuotaBytes?: number;
   /** The newest app version the update check knows. Default the app's own, `APP_VERSION`. */
   newestVersion?: string;
   /** Whether updating to it is compulsory. Default false. */
@@ -131,11 +139,15 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     };
     const version = { ...initialVersion };
     const sms = new SmsGateway(log, test);
-    const deps: ApiDeps = { db, auth: new Auth(db, clock, sms), clock, version };
+    const throttles = new Throttles(clock);
+    const auth = new Auth(db, clock, sms, throttles);
+    const deps: ApiDeps = { db, auth, clock, version, throttles };
     const faults = new Faults();
 
-    const displayHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
-    const origin = `http://${displayHost}:${mainPort}`;
+    const displayHost =
+      options.publicHost ?? (host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host);
+    const origins = originsFor(displayHost, ports);
+    const origin = origins.main;
 
     const apps = servers.map(fastifyOn);
     const [main, staticSite, upload] = apps;
@@ -151,6 +163,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
           db.wipe();
           seedIfEmpty(db, clock());
           sms.forget();
+          throttles.clear();
           Object.assign(version, initialVersion);
         },
         revoke: (phone) => {
@@ -162,21 +175,26 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         },
       });
     }
-    await main.register(registerApi, { prefix: API_PREFIX, deps, ports, log });
+    await main.register(registerApi, { prefix: API_PREFIX, deps, origins, log });
     registerMedia(main);
     registerPages(main, deps);
     await registerH5(main, { apiBase: `${origin}${API_PREFIX}/` });
     registerWeb(main, resolve(options.webDir ?? join(REPO_ROOT, 'dist')));
     await registerStatic(staticSite);
-    await registerUpload(upload, { dir: uploadDir, ports });
+    await registerUpload(upload, {
+      dir: uploadDir,
+      origin: origins.upload,
+      throttles,
+      quotaBytes: options.uploadQuotaBytes,
+    });
     await Promise.all(apps.map((app) => app.ready()));
 
     return {
       urls: {
         api: `${origin}${API_PREFIX}/`,
         origin,
-        static: `http://${displayHost}:${staticPort}`,
-        upload: `http://${displayHost}:${uploadPort}${UPLOAD_PATH}`,
+        static: origins.static,
+        upload: `${origins.upload}${UPLOAD_PATH}`,
       },
       async close() {
         await Promise.all(apps.map((app) => app.close()));

@@ -1,6 +1,7 @@
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { LIMITS } from './api/limits';
 import { startTestSandbox, type TestSandbox } from './testing/client';
 
 const MB5 = 5 * 1024 * 1024;
@@ -131,4 +132,92 @@ describe('upload server', () => {
       expect((await fetch(`${origin}/uploads/${name}`)).status).toBe(404);
     },
   );
+});
+
+/** Sends `body` as it stands, under a multipart content type of its own. */
+const rawUpload = (contentType: string, body: string) =>
+  fetch(t.sandbox.urls.upload, { method: 'POST', headers: { 'content-type': contentType }, body });
+
+describe('a malformed multipart body', () => {
+  const part = 'Content-Disposition: form-data; name="file"; filename="a.png"\r\n\r\n\x89PNG\r\n';
+  it.each<[string, string, string]>([
+    ['without a boundary', 'multipart/form-data', '--x\r\n\r\n'],
+    ['with another boundary', 'multipart/form-data; boundary=abc', `--x\r\n${part}--x--\r\n`],
+    ['without its closing boundary', 'multipart/form-data; boundary=abc', `--abc\r\n${part}xxxx`],
+    ['of garbage', 'multipart/form-data; boundary=abc', 'garbage\0garbage'],
+    ['with a broken part header', 'multipart/form-data; boundary=abc', '--abc\r\nbroken\r\n'],
+  ])('%s is a 400 that stores nothing', async (_name, contentType, body) => {
+    const before = readdirSync(uploadDir).length;
+    const response = await rawUpload(contentType, body);
+    expect(response.status).toBe(400);
+    expect(await response.json()).toEqual({ message: '上传数据不是有效的multipart/form-data格式' });
+    expect(readdirSync(uploadDir)).toHaveLength(before);
+  });
+});
+
+describe('stored pictures', () => {
+  it('a crash leaves no partial picture: leftovers are swept at start', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'sandbox-upload-sweep-'));
+    const kept = `${'a'.repeat(32)}.png`;
+    writeFileSync(join(dir, kept), sized(PNG, 100));
+    writeFileSync(join(dir, `${'b'.repeat(32)}.png.part`), PNG.subarray(0, 4));
+    const again = await startTestSandbox({ uploadDir: dir });
+    try {
+      expect(readdirSync(dir)).toEqual([kept]);
+      const origin = new URL(again.sandbox.urls.upload).origin;
+      expect((await fetch(`${origin}/uploads/${kept}`)).status).toBe(200);
+    } finally {
+      await again.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('limits per client and in total', () => {
+  let limited: TestSandbox | undefined;
+  let dir: string;
+  const start = async (options: { uploadQuotaBytes?: number } = {}) => {
+    dir = mkdtempSync(join(tmpdir(), 'sandbox-upload-limits-'));
+    limited = await startTestSandbox({ uploadDir: dir, ...options });
+    return limited;
+  };
+  afterEach(async () => {
+    await limited?.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  const send = (bytes: Buffer) => {
+    const form = new FormData();
+    form.append('file', new Blob([new Uint8Array(bytes)]), 'a.png');
+    return fetch(limited!.sandbox.urls.upload, { method: 'POST', body: form });
+  };
+
+  it('a client over its rate gets 429 until the minute has passed', async () => {
+    const sandbox = await start();
+    const MB1 = sized(PNG, 1024 * 1024);
+    const perMinute = LIMITS.uploadBytesPerClientPerMinute / (1024 * 1024);
+    const statuses: number[] = [];
+    for (let i = 0; i <= perMinute; i++) {
+      const response = await send(MB1);
+      statuses.push(response.status);
+      if (!response.ok)
+        expect(await response.json()).toEqual({ message: '上传过于频繁，请稍后再试' });
+    }
+    // The multipart framing counts too, so the last megabyte does not fit.
+    expect(statuses.filter((status) => status === 200)).toHaveLength(perMinute - 1);
+    expect(statuses.at(-1)).toBe(429);
+    expect(readdirSync(dir)).toHaveLength(perMinute - 1);
+    sandbox.clock.advance(60_000);
+    expect((await send(MB1)).status).toBe(200);
+  });
+
+  it('the quota full gets 413 and stores nothing more', async () => {
+    await start({ uploadQuotaBytes: 3 * 1024 * 1024 });
+    expect((await send(sized(PNG, 2 * 1024 * 1024))).status).toBe(200);
+    const full = await send(sized(PNG, 2 * 1024 * 1024));
+    expect(full.status).toBe(413);
+    expect(await full.json()).toEqual({ message: '图片存储空间已满，暂时无法上传' });
+    expect(readdirSync(dir)).toHaveLength(1);
+    expect((await send(sized(PNG, 512 * 1024))).status).toBe(200);
+  });
 });

@@ -1,10 +1,10 @@
 import multipart from '@fastify/multipart';
 import type { FastifyInstance } from 'fastify';
 import { randomBytes } from 'node:crypto';
-import { createReadStream } from 'node:fs';
-import { writeFile } from 'node:fs/promises';
+import { createReadStream, readdirSync, rmSync, statSync } from 'node:fs';
+import { rename, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { originsOf, type Ports } from './api/endpoint';
+import type { Throttles } from './api/limits';
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
 const TOO_LARGE = '单张图片大小不得超过5MB';
@@ -41,6 +41,26 @@ function sniff(bytes: Buffer) {
 }
 
 const STORED_NAME = /^[0-9a-f]{32}\.(png|jpg|gif|webp)$/;
+/** A picture still being written; only a complete one gets its stored name. */
+const PARTIAL = '.part';
+/** All stored pictures together, unless the sandbox is started with another quota. */
+export const DEFAULT_UPLOAD_QUOTA_BYTES = 512 * 1024 * 1024;
+
+/** A multipart body the parser could not read: no boundary, a wrong one, cut short, garbage. */
+class MalformedUpload extends Error {}
+
+/**
+ * Removes what a crash left half-written, and answers the bytes the stored pictures
+ * take, which the quota counts from.
+ */
+function sweep(dir: string): number {
+  let used = 0;
+  for (const name of readdirSync(dir)) {
+    if (name.endsWith(PARTIAL)) rmSync(join(dir, name), { force: true });
+    else if (STORED_NAME.test(name)) used += statSync(join(dir, name)).size;
+  }
+  return used;
+}
 
 /**
  * The picture upload server: a multipart POST with one part "file" holding a PNG, JPEG,
@@ -50,9 +70,16 @@ const STORED_NAME = /^[0-9a-f]{32}\.(png|jpg|gif|webp)$/;
  */
 export async function registerUpload(
   app: FastifyInstance,
-  options: { dir: string; ports: Ports },
+  options: {
+    dir: string;
+    /** The upload listener's origin, for the stored pictures' addresses. */
+    origin: string;
+    throttles: Throttles;
+    quotaBytes?: number;
+  },
 ): Promise<void> {
-  const { dir, ports } = options;
+  const { dir, origin, throttles, quotaBytes = DEFAULT_UPLOAD_QUOTA_BYTES } = options;
+  let storedBytes = sweep(dir);
   await app.register(multipart, {
     limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10, parts: 11 },
   });
@@ -63,6 +90,9 @@ export async function registerUpload(
 
   app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, _request, reply) => {
     const status = error.statusCode && error.statusCode < 500 ? error.statusCode : 500;
+    if (error instanceof MalformedUpload) {
+      return reply.code(400).send({ message: '上传数据不是有效的multipart/form-data格式' });
+    }
     const message =
       error.code === 'FST_REQ_FILE_TOO_LARGE'
         ? TOO_LARGE
@@ -85,13 +115,18 @@ export async function registerUpload(
     if (!request.isMultipart()) {
       return reply.code(415).send({ message: '请以multipart/form-data方式上传图片' });
     }
-    const part = await request.file();
+    // The declared length lets a client over its rate be refused before it sends more.
+    const declared = Number(request.headers['content-length'] ?? 0) || 1;
+    if (!throttles.uploadBytes.allows(request.ip, Math.min(declared, MAX_UPLOAD_BYTES))) {
+      return reply.code(429).send({ message: '上传过于频繁，请稍后再试' });
+    }
+    const part = await parse(() => request.file());
     if (!part) return reply.code(400).send({ message: '请选择要上传的图片' });
     if (part.fieldname !== 'file') {
       part.file.resume();
       return reply.code(400).send({ message: '图片须放在file字段中上传' });
     }
-    const bytes = await part.toBuffer();
+    const bytes = await parse(() => part.toBuffer());
     // Load-bearing: toBuffer only notices the size limit between chunks, so a file cut
     // short on its very last chunk comes back as a "complete" 5 MB buffer.
     if (part.file.truncated) {
@@ -101,9 +136,24 @@ export async function registerUpload(
     if (!type) {
       return reply.code(415).send({ message: '仅支持PNG、JPEG、GIF、WebP格式的图片' });
     }
+    if (!throttles.uploadBytes.take(request.ip, bytes.length)) {
+      return reply.code(429).send({ message: '上传过于频繁，请稍后再试' });
+    }
+    if (storedBytes + bytes.length > quotaBytes) {
+      return reply.code(413).send({ message: '图片存储空间已满，暂时无法上传' });
+    }
+    storedBytes += bytes.length;
     const name = `${randomBytes(16).toString('hex')}.${type.ext}`;
-    await writeFile(join(dir, name), bytes, { flag: 'wx' });
-    return { data: `${originsOf(request, ports).upload}${FILES_PATH}/${name}` };
+    const partial = join(dir, `${name}${PARTIAL}`);
+    try {
+      await writeFile(partial, bytes, { flag: 'wx' });
+      await rename(partial, join(dir, name));
+    } catch (error) {
+      storedBytes -= bytes.length;
+      await rm(partial, { force: true });
+      throw error;
+    }
+    return { data: `${origin}${FILES_PATH}/${name}` };
   });
 
   app.get<{ Params: { name: string } }>(`${FILES_PATH}/:name`, async (request, reply) => {
@@ -124,4 +174,15 @@ export async function registerUpload(
       .header('cache-control', 'public, max-age=31536000, immutable')
       .send(stream);
   });
+}
+
+/** Runs a step of the multipart parser; what it cannot read is the client's fault, a 400. */
+async function parse<T>(step: () => Promise<T>): Promise<T> {
+  try {
+    return await step();
+  } catch (error) {
+    // Its own refusals (a file or a part too many, a file too large) carry a status.
+    if ((error as { statusCode?: number }).statusCode !== undefined) throw error;
+    throw new MalformedUpload((error as Error).message);
+  }
 }

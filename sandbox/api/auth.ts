@@ -2,6 +2,7 @@ import { createHash, createHmac, randomBytes, randomInt, timingSafeEqual } from 
 import type { Db } from '../db/database';
 import { BizCode, BizError } from './envelope';
 import { maskPhone } from './format';
+import type { Throttles } from './limits';
 
 export type Clock = () => number;
 export type SmsPurpose = 'PHONE_LOGIN' | 'UNREGISTER';
@@ -80,10 +81,15 @@ export class Auth {
     private readonly db: Db,
     private readonly clock: Clock,
     private readonly sms: SmsGateway,
+    private readonly throttles: Throttles,
   ) {}
 
-  /** Sends a new code and answers the seconds until the next one may be asked for. */
-  sendCode(phone: string, purpose: SmsPurpose): number {
+  /**
+   * Sends a new code and answers the seconds until the next one may be asked for. Over
+   * a cap (per client, for everyone, per phone and day) nothing is sent and the code
+   * already sent stays as it was. `client` is the caller's address.
+   */
+  sendCode(phone: string, purpose: SmsPurpose, client: string): number {
     const now = this.clock();
     const last = this.db.get<CodeRow>(
       'SELECT sent_at FROM sms_codes WHERE phone = ? AND purpose = ?',
@@ -94,6 +100,13 @@ export class Auth {
       const wait = Math.ceil((last.sent_at + SMS_RULES.resendMs - now) / 1000);
       throw new BizError(BizCode.refused, `验证码发送过于频繁，请${wait}秒后再试`);
     }
+    const { smsPerClient, sms, smsPerPhone } = this.throttles;
+    if (!smsPerClient.allows(client) || !sms.allows('') || !smsPerPhone.allows(phone)) {
+      throw new BizError(BizCode.refused, '发送过于频繁，请稍后再试');
+    }
+    smsPerClient.record(client);
+    sms.record('');
+    smsPerPhone.record(phone);
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     this.db.run(
       `INSERT INTO sms_codes (phone, purpose, code_hash, sent_at, expires_at, failed_tries, dead)

@@ -1,9 +1,9 @@
-import type { FastifyRequest } from 'fastify';
 import type { Db } from '../db/database';
 import type { Auth, Clock, UserRow } from './auth';
+import type { Throttles } from './limits';
 import type { Parsed, Shape } from './schema';
 
-/** The three listeners' origins as the caller reaches them (its own host name). */
+/** The three listeners' origins, as the phones and browsers reach them. */
 export interface Origins {
   main: string;
   static: string;
@@ -27,6 +27,7 @@ export interface ApiDeps {
   auth: Auth;
   clock: Clock;
   version: VersionSettings;
+  throttles: Throttles;
 }
 
 export interface Call<Q, B, U> {
@@ -36,6 +37,8 @@ export interface Call<Q, B, U> {
   user: U;
   /** The "U-U-Ticket" header as sent, if any. */
   ticket: string | undefined;
+  /** The caller's address, which the per-client caps count by. */
+  client: string;
   origins: Origins;
 }
 
@@ -76,11 +79,12 @@ export function userEndpoint<QS extends Shape = NoFields, BS extends Shape = NoF
 const SAFE_HOST = /^(\[[0-9a-fA-F:.]+\]|[A-Za-z0-9.-]{1,253})$/;
 
 /**
- * Addresses in answers use the host name the caller used, so a phone on the LAN gets
- * addresses it can reach; an odd Host header falls back to the loopback address.
+ * Addresses in answers are built from the host the sandbox was started with, never from
+ * a request's Host header: an answer, and the picture addresses stored in feedback,
+ * must not point wherever a caller's header says.
  */
-export function originsOf(request: FastifyRequest, ports: Ports): Origins {
-  const host = SAFE_HOST.test(request.hostname) ? request.hostname : '127.0.0.1';
+export function originsFor(host: string, ports: Ports): Origins {
+  if (!SAFE_HOST.test(host)) throw new Error(`不是有效的主机名：${host}`);
   const at = (port: number) => `http://${host}:${port}`;
   return { main: at(ports.main), static: at(ports.static), upload: at(ports.upload) };
 }

@@ -1,6 +1,6 @@
 import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
 import { APP_CODE, HOS_CODE } from '../hospital';
-import { originsOf, type ApiDeps, type Endpoint, type Ports } from './endpoint';
+import type { ApiDeps, Endpoint, Origins } from './endpoint';
 import { BizCode, BizError, failure, success } from './envelope';
 import { accountEndpoints } from './routes/account';
 import { bookingEndpoints } from './routes/booking';
@@ -56,9 +56,9 @@ function checkClient(request: FastifyRequest): void {
  */
 export async function registerApi(
   app: FastifyInstance,
-  options: { deps: ApiDeps; ports: Ports; log: (line: string) => void },
+  options: { deps: ApiDeps; origins: Origins; log: (line: string) => void },
 ): Promise<void> {
-  const { deps, ports, log } = options;
+  const { deps, origins, log } = options;
 
   // An empty JSON body is no body (the app posts some calls without one); a broken one
   // is a business error rather than fastify's HTTP 400.
@@ -112,12 +112,17 @@ export async function registerApi(
         }
         const query = parseInput(endpoint.query ?? {}, request.query, 'query');
         const body = endpoint.body ? parseInput(endpoint.body, request.body, 'body') : {};
+        // A user's writes are throttled, so one ticket cannot flood the tables.
+        if (user && endpoint.method === 'POST' && !deps.throttles.writes.take(String(user.id))) {
+          throw new BizError(BizCode.refused, '操作过于频繁，请稍后再试');
+        }
         const data = await endpoint.handle({
           query,
           body,
           user,
           ticket,
-          origins: originsOf(request, ports),
+          client: request.ip,
+          origins,
         });
         return success(data);
       },

@@ -36,6 +36,9 @@ interface TextOptions {
   allowEmpty?: boolean;
 }
 
+/** Half of a surrogate pair on its own: no character, and not storable as UTF-8. */
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
 export function text(options: TextOptions): Rule<string> {
   const { label, pattern, invalidMessage, max, allowEmpty = false } = options;
   return {
@@ -44,6 +47,7 @@ export function text(options: TextOptions): Rule<string> {
     read(value) {
       if (typeof value !== 'string') throw invalid(`${label}必须是文本`);
       if (value === '' && allowEmpty) return value;
+      if (LONE_SURROGATE.test(value)) throw invalid(`${label}含有无法识别的字符`);
       if (pattern && !pattern.test(value)) throw invalid(invalidMessage ?? `${label}格式不正确`);
       if (max !== undefined && [...value].length > max) throw invalid(`${label}不能超过${max}个字`);
       return value;

@@ -26,7 +26,9 @@ export function accountEndpoints({ db, auth, clock }: ApiDeps): Endpoint[] {
         phone: phoneRule,
         verifyCodeType: choice({ label: '验证码类型', values: ['PHONE_LOGIN'] }),
       },
-      handle: ({ body }) => ({ expire: auth.sendCode(body.phone, body.verifyCodeType) }),
+      handle: ({ body, client }) => ({
+        expire: auth.sendCode(body.phone, body.verifyCodeType, client),
+      }),
     }),
 
     publicEndpoint({

@@ -73,7 +73,7 @@ export function unregisterEndpoints({ db, auth, clock }: ApiDeps): Endpoint[] {
     userEndpoint({
       method: 'POST',
       path: 'user/unregister/verify-code/send',
-      handle: ({ user }) => ({ expire: auth.sendCode(user.phone, 'UNREGISTER') }),
+      handle: ({ user, client }) => ({ expire: auth.sendCode(user.phone, 'UNREGISTER', client) }),
     }),
 
     userEndpoint({
