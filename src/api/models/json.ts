@@ -102,3 +102,41 @@ export function asText(value: unknown, what = 'a list item'): string {
   if (typeof value !== 'string') throw new MalformedReplyError(`${what} is not a text`);
   return value;
 }
+
+/** The nested record under `key`; absent when the key is missing or null. */
+export function optObject<T>(
+  json: JsonObject,
+  key: string,
+  read: (value: JsonObject) => T,
+): T | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  return read(asJsonObject(value, `"${key}"`));
+}
+
+/** The JSON kind of one optional scalar member. */
+export type ScalarKind = 'text' | 'int' | 'bool';
+export type ScalarSchema = Readonly<Record<string, ScalarKind>>;
+type ScalarOf<K extends ScalarKind> = K extends 'text'
+  ? string
+  : K extends 'int'
+    ? number
+    : boolean;
+/** A record of the optional scalars that `S` names, each of its kind. */
+export type Scalars<S extends ScalarSchema> = { readonly [P in keyof S]?: ScalarOf<S[P]> };
+
+const scalarReaders = { text: optString, int: optInt, bool: optBool } as const;
+
+/** The optional scalar members of `json` that `schema` names, each checked for its kind. */
+export function readScalars<S extends ScalarSchema>(json: JsonObject, schema: S): Scalars<S> {
+  return Object.fromEntries(
+    Object.entries(schema).map(([key, kind]) => [key, scalarReaders[kind](json, key)]),
+  ) as Scalars<S>;
+}
+
+/** The members of `schema` from `record` for the server: an absent one as null. */
+export function scalarsToJson<S extends ScalarSchema>(record: Scalars<S>, schema: S): JsonObject {
+  return Object.fromEntries(
+    Object.keys(schema).map((key) => [key, (record as JsonObject)[key] ?? null]),
+  );
+}

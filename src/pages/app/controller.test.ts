@@ -62,12 +62,12 @@ describe('AppController.handleTapChange', () => {
 });
 
 describe('AppController.onInit', () => {
-  it('asks for the "INDEX" notice and runs the quiet update check', async () => {
+  it('asks for the "INDEX" notice and leaves the update check to the home tab', async () => {
     getDialogCompulsory.mockResolvedValue(undefined);
     new AppController().onInit();
     await Promise.resolve();
     expect(getDialogCompulsory).toHaveBeenCalledWith('INDEX');
-    expect(AppUtil.checkUpdateApp).toHaveBeenCalledWith(true);
+    expect(AppUtil.checkUpdateApp).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -15,10 +15,8 @@ export class AppController {
   }
 
   onInit(): void {
+    // The quiet update check is the home controller's, once per shell like this notice.
     void this.getDialogNotice();
-    // The home tab's controller takes the quiet update check over once it has one;
-    // until then the shell asks, once per shell like the home controller would.
-    void AppUtil.checkUpdateApp(true);
   }
 
   /** Shows the platform's compulsory notice for the home position, when it has one. */
