@@ -42,12 +42,16 @@ let routes: AppRoute[] | undefined;
 
 /**
  * The development kit, off release only. Load-bearing: the flavour is inlined when the
- * bundle is built, so a release bundle drops this branch and never contains the kit.
+ * bundle is built and the bundler folds the constant condition away before it collects
+ * the requires, so a release bundle never contains the kit. The require must stay inside
+ * the condition: after an early `return` it would still be collected.
  */
 function developmentRoutes(): AppRoute[] {
-  if (process.env.EXPO_PUBLIC_FLAVOR !== 'sandbox') return [];
-  const { KitPage } = require('../pages/kit') as typeof import('../pages/kit');
-  return [{ name: KIT_ROUTE, page: KitPage }];
+  if (process.env.EXPO_PUBLIC_FLAVOR === 'sandbox') {
+    const { KitPage } = require('../pages/kit') as typeof import('../pages/kit');
+    return [{ name: KIT_ROUTE, page: KitPage }];
+  }
+  return [];
 }
 
 export const AppPages = {
