@@ -1,0 +1,161 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '../../../theme/colors';
+import { openOverlay } from '../../../routes/overlay';
+import { argb } from '../../../utils/color';
+import { screenWidth, sp, u, useScreen } from '../../../utils/screen_util';
+import { useScreenAwake } from '../use_screen_awake';
+
+const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
+
+/** Whether `text` is Base64 a picture can be decoded from. */
+export function isBase64(text: string): boolean {
+  return text.length % 4 === 0 && BASE64.test(text);
+}
+
+/**
+ * The fewest modules a Code128 symbol of `text` can have: each symbol carries at most
+ * two characters, plus start, check and the 13-module stop. Fewer modules means wider
+ * ones, so a quiet zone counted with this is never narrower than it should be.
+ */
+function fewestModules(text: string): number {
+  return 11 * Math.ceil(text.length / 2) + 35;
+}
+
+/** Modules of white a scanner needs on either side of the bars. */
+const QUIET_MODULES = 10;
+
+/**
+ * How wide the bars may be inside `width` so that at least ten modules of white stay
+ * on each side, whatever the picture itself brings.
+ */
+export function barsWidth(width: number, patientCode: string): number {
+  return width / (1 + (2 * QUIET_MODULES) / fewestModules(patientCode));
+}
+
+interface BarcodeProps {
+  base64: string;
+  patientCode: string;
+  /** Spoken by a screen reader: whose code this is. */
+  label: string;
+  /** Device-independent pixels. */
+  width: number;
+  height: number;
+  testID: string;
+}
+
+/** The barcode picture on pure white, centred with its quiet zone. */
+function Barcode({ base64, patientCode, label, width, height, testID }: BarcodeProps) {
+  const bars = barsWidth(width, patientCode);
+  return (
+    <View
+      style={[styles.white, { width, height }]}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={label}
+      testID={testID}
+    >
+      <Image
+        source={{ uri: `data:image/png;base64,${base64}` }}
+        // Bars may stretch in height, never in width: the module widths are the code.
+        contentFit="fill"
+        style={{ width: bars, height }}
+        testID={`${testID}.image`}
+      />
+    </View>
+  );
+}
+
+export interface BarcodeViewProps {
+  base64: string;
+  patientCode: string;
+  patientName: string;
+  /** Design units. */
+  width: number;
+  height: number;
+}
+
+/**
+ * The barcode as wide as its place allows; a tap shows it full screen, larger, until
+ * the next tap. A picture that is not valid Base64 leaves the place empty.
+ */
+export function BarcodeView({ base64, patientCode, patientName, width, height }: BarcodeViewProps) {
+  useScreen();
+  if (!isBase64(base64)) return <View style={{ height: u(height) }} testID="code.barcode.empty" />;
+  const label = `${patientName}的电子就诊码`;
+  return (
+    <Pressable
+      onPress={() =>
+        void openOverlay((close) => <EnlargedCode {...{ base64, patientCode, label, close }} />)
+      }
+      accessibilityRole="button"
+      accessibilityLabel={`${label}，轻触放大`}
+      testID="code.barcode"
+    >
+      <Barcode
+        base64={base64}
+        patientCode={patientCode}
+        label={label}
+        width={u(width)}
+        height={u(height)}
+        testID="code.barcode.picture"
+      />
+    </Pressable>
+  );
+}
+
+/** The code full screen on white, as large as the screen allows, with its number. */
+function EnlargedCode({
+  base64,
+  patientCode,
+  label,
+  close,
+}: {
+  base64: string;
+  patientCode: string;
+  label: string;
+  close: () => void;
+}) {
+  useScreen();
+  useScreenAwake(true);
+  const [closing, setClosing] = useState(false);
+  const onPress = () => {
+    if (closing) return;
+    setClosing(true);
+    close();
+  };
+  return (
+    <Pressable
+      style={[StyleSheet.absoluteFill, styles.enlarged]}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`${label}，轻触关闭`}
+      testID="code.enlarged"
+    >
+      <Barcode
+        base64={base64}
+        patientCode={patientCode}
+        label={label}
+        width={screenWidth()}
+        height={u(420)}
+        testID="code.enlarged.picture"
+      />
+      <Text
+        style={[styles.code, { fontSize: sp(44), marginTop: u(30) }]}
+        testID="code.enlarged.code"
+      >
+        {patientCode}
+      </Text>
+      <Text style={[styles.hint, { fontSize: sp(26), marginTop: u(60) }]}>轻触任意位置返回</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  white: { backgroundColor: argb(Colors.white), alignItems: 'center', justifyContent: 'center' },
+  enlarged: { backgroundColor: argb(Colors.white), alignItems: 'center', justifyContent: 'center' },
+  code: { color: argb(Colors.textPrimary), fontWeight: '600', letterSpacing: 4 },
+  hint: { color: argb(Colors.textHint) },
+});

@@ -1,0 +1,210 @@
+import { observer } from 'mobx-react-lite';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { IconCodes } from '../../../assets';
+import { SELF_PAY, type Patient } from '../../../api/models/patient_model';
+import {
+  ButtonLooks,
+  CustomGradientShadowButton,
+} from '../../../components/custom_gradient_shadow_button';
+import { IconText, IconLocal } from '../../../components/icon_text';
+import { Tag } from '../../../components/tag';
+import { Colors } from '../../../theme/colors';
+import { jump } from '../../../routes/jump';
+import { JsSdkManager } from '../../browser/utils/js_sdk_manager';
+import { argb } from '../../../utils/color';
+import { sp, u, useScreen } from '../../../utils/screen_util';
+import { MaskedIdCard } from './masked_id_card';
+import { ButtonLabel } from './no_patient_view';
+
+export interface SelectPatientDialogProps {
+  patientList: readonly Patient[];
+  maxAllowBind: number;
+  onSelect: (patient: Patient) => void;
+  /** Runs once the add page and every page it opened have closed. */
+  onReturnFromAdd: () => void;
+  /** Closes the sheet this chooser is in. */
+  close: () => void;
+}
+
+/** Room left under the last patient, so the add button never covers it. */
+const ADD_BUTTON_ROOM = 160;
+
+/** The patient chooser: the user's patients, and "添加就诊人" while below the maximum. */
+export const SelectPatientDialog = observer(function SelectPatientDialog({
+  patientList,
+  maxAllowBind,
+  onSelect,
+  onReturnFromAdd,
+  close,
+}: SelectPatientDialogProps) {
+  useScreen();
+  const canAdd = patientList.length < maxAllowBind;
+  const addPatient = () => {
+    close();
+    JsSdkManager.oneShotCallback = onReturnFromAdd;
+    void jump.intentBrowser('/patient/add');
+  };
+  return (
+    <View style={styles.fill} testID="code.chooser">
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={{
+          paddingHorizontal: u(30),
+          paddingBottom: u(canAdd ? ADD_BUTTON_ROOM : 40),
+        }}
+      >
+        {!canAdd && (
+          <View
+            style={[styles.limit, { padding: u(20), borderRadius: u(12), marginBottom: u(20) }]}
+            testID="code.chooser.limit"
+          >
+            <IconText
+              text={`您的就诊人数量已达上限（${maxAllowBind}个），如需添加新的就诊人请先解绑`}
+              textColor={Colors.primary}
+              fontSize={24}
+              iconColor={Colors.primary}
+              icon={IconCodes.notice}
+              iconSize={28}
+              local={IconLocal.left}
+              iconPadding={{ right: 10 }}
+              alignment="start"
+            />
+          </View>
+        )}
+        {patientList.map((patient, index) => (
+          <DialogPatientItem
+            key={patient.patientCode ?? index}
+            name={patient.patientName ?? ''}
+            relationView={patient.patientRelationView ?? ''}
+            idCardTypeView={patient.idCardTypeView ?? ''}
+            mosaicIdCardNo={patient.mosaicIdCardNo ?? ''}
+            payType={patient.archivalPayType ?? ''}
+            payTypeView={patient.archivalPayTypeView ?? ''}
+            selected={patient.selected}
+            onTap={() => {
+              close();
+              onSelect(patient);
+            }}
+            testID={`code.chooser.item.${index}`}
+          />
+        ))}
+      </ScrollView>
+      {canAdd && (
+        <View style={[styles.addBar, { paddingHorizontal: u(30), paddingBottom: u(30) }]}>
+          <CustomGradientShadowButton
+            {...ButtonLooks.primary}
+            shadowBlur={20}
+            height={88}
+            onTap={addPatient}
+            testID="code.chooser.add"
+            accessibilityLabel="添加就诊人"
+          >
+            <ButtonLabel text="添加就诊人" addIcon />
+          </CustomGradientShadowButton>
+        </View>
+      )}
+    </View>
+  );
+});
+
+export interface DialogPatientItemProps {
+  name: string;
+  relationView: string;
+  idCardTypeView: string;
+  mosaicIdCardNo: string;
+  payType: string;
+  payTypeView: string;
+  selected: boolean;
+  onTap: () => void;
+  testID: string;
+}
+
+/** One patient of the chooser; the chosen one has a blue border. */
+export function DialogPatientItem({
+  name,
+  relationView,
+  idCardTypeView,
+  mosaicIdCardNo,
+  payType,
+  payTypeView,
+  selected,
+  onTap,
+  testID,
+}: DialogPatientItemProps) {
+  useScreen();
+  const selfPay = payType === SELF_PAY;
+  const payColor = selfPay ? Colors.selfPay : Colors.primary;
+  return (
+    <Pressable
+      onPress={onTap}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      accessibilityLabel={[name, relationView, idCardTypeView, '证件号码已隐藏', payTypeView]
+        .filter((part) => part !== '')
+        .join('，')}
+      style={[
+        styles.item,
+        {
+          borderWidth: u(2),
+          borderColor: argb(selected ? Colors.primary : Colors.white),
+          borderRadius: u(16),
+          padding: u(30),
+          marginBottom: u(20),
+        },
+      ]}
+    >
+      <View style={styles.itemText}>
+        <View style={styles.nameRow}>
+          <Text style={[styles.name, { fontSize: sp(32) }]} numberOfLines={1}>
+            {name}
+          </Text>
+          {relationView !== '' && (
+            <Tag
+              height={36}
+              bgColor="#EFF2FE"
+              padding={{ horizontal: 12 }}
+              margin={{ left: 12 }}
+              testID={`${testID}.relation`}
+            >
+              <Text style={{ fontSize: sp(22), color: argb(Colors.primary) }}>{relationView}</Text>
+            </Tag>
+          )}
+        </View>
+        <Text style={[styles.grey, { fontSize: sp(26), marginTop: u(12) }]}>{idCardTypeView}</Text>
+        <MaskedIdCard
+          text={mosaicIdCardNo}
+          style={[styles.grey, { fontSize: sp(26), marginTop: u(8) }]}
+        />
+      </View>
+      <IconText
+        text={payTypeView}
+        textColor={payColor}
+        fontSize={26}
+        iconColor={payColor}
+        icon={selfPay ? IconCodes.selfPay : IconCodes.insurance}
+        iconSize={30}
+        local={IconLocal.left}
+        iconPadding={{ right: 8 }}
+        testID={`${testID}.pay`}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flexShrink: 1 },
+  limit: { backgroundColor: argb(Colors.noticeBackground) },
+  addBar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  item: {
+    backgroundColor: argb(Colors.white),
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  itemText: { flexShrink: 1, marginRight: 16 },
+  nameRow: { flexDirection: 'row', alignItems: 'center' },
+  name: { fontWeight: '700', color: argb(Colors.textPrimary), flexShrink: 1 },
+  grey: { color: argb(Colors.textHint) },
+});
