@@ -30,6 +30,38 @@ export const sandbox = {
   },
 };
 
+const API_HEADERS = {
+  'content-type': 'application/json',
+  'hos-code': '52013007',
+  'App-Code': '52013007_HUANZHEDUAN',
+  'Client-Channel': 'IOS',
+};
+
+/** One call of the platform API, as the app makes it; throws unless the envelope says 0. */
+export async function api(path: string, ticket?: string, body?: unknown): Promise<unknown> {
+  const res = await fetch(`${SANDBOX}/api/mobile/${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: ticket ? { ...API_HEADERS, 'U-U-Ticket': ticket } : API_HEADERS,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const envelope = (await res.json()) as { code: number; data: unknown; message?: string };
+  if (envelope.code !== 0) throw new Error(`${path}: ${envelope.code} ${envelope.message}`);
+  return envelope.data;
+}
+
+/** A ticket for `phone`, got the way the login page gets one. */
+export async function ticketOf(phone: string): Promise<string> {
+  await api('user-login/verify-code/send', undefined, { phone, verifyCodeType: 'PHONE_LOGIN' });
+  const phoneVerifyCode = await sandbox.lastSmsCode(phone);
+  const data = (await api('user-login/verify-code/login', undefined, {
+    phone,
+    phoneVerifyCode,
+  })) as {
+    ticket: string;
+  };
+  return data.ticket;
+}
+
 async function post(path: string, body?: unknown): Promise<void> {
   const res = await fetch(`${SANDBOX}${path}`, {
     method: 'POST',

@@ -13,7 +13,12 @@ import { App, AppBinding } from './index';
 import { App as Tabs, AppTab } from '../../core/app_tab';
 
 jest.mock('../../api/services/account_service', () => ({
-  AccountService: { checkLogin: jest.fn() },
+  AccountService: {
+    checkLogin: jest.fn(),
+    getUserInfo: jest.fn(async () => undefined),
+    checkRealName: jest.fn(async () => true),
+    getUnReadCount: jest.fn(async () => 0),
+  },
 }));
 jest.mock('../../api/services/agreement_service', () => ({
   AgreementService: { getDialogCompulsory: jest.fn(async () => undefined) },

@@ -12,8 +12,11 @@ import { FEATURES, PersonalController } from '../controller';
 const COLUMNS = 3;
 const COLUMN_GAP = 40;
 const PADDING = 30;
-/** The card spans the page less 24 units on each side. */
-const CELL_WIDTH = (750 - 2 * 24 - 2 * PADDING - (COLUMNS - 1) * COLUMN_GAP) / COLUMNS;
+/**
+ * The card spans the page less 24 units on each side. Two units of slack per cell for
+ * the card's hairline border, which would otherwise wrap the third column.
+ */
+const CELL_WIDTH = (750 - 2 * 24 - 2 * PADDING - (COLUMNS - 1) * COLUMN_GAP) / COLUMNS - 2;
 
 /** "常用服务": the four services in a grid of three columns. */
 export function ServicesCard() {
