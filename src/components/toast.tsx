@@ -3,7 +3,8 @@ import { useEffect, useRef } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { argb } from '../utils/color';
-import { screenWidth, sp, TOAST_FADE_MS, toastState, u, useScreen } from '../utils/screen_util';
+import { screenWidth, sp, u, useScreen } from '../utils/screen_util';
+import { TOAST_FADE_MS, toastState } from '../utils/toast';
 import { nativeDriver } from './dialog/motion';
 import { Colors } from '../theme/colors';
 

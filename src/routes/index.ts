@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 
 import { Browser } from '../pages/browser';
 import { Agreement, AgreementBinding } from '../pages/agreement';
-import { App, AppBinding } from '../pages/app';
+import { AppBinding, AppShell } from '../pages/app';
 import { Login, LoginBinding } from '../pages/login';
 import { Feedback, FeedbackBinding } from '../pages/personal/pages/feedback';
 import { Setting, SettingBinding } from '../pages/personal/pages/setting';
@@ -59,7 +59,7 @@ export const AppPages = {
   get routes(): AppRoute[] {
     routes ??= [
       { name: RouteNames.agreement, page: Agreement, binding: AgreementBinding },
-      { name: RouteNames.app, page: App, binding: AppBinding },
+      { name: RouteNames.app, page: AppShell, binding: AppBinding },
       // No guard on iOS: the swipe-back gesture leaves an H5 page without asking it.
       { name: RouteNames.browser, page: Browser },
       {

@@ -1,4 +1,3 @@
-import { action, observable } from 'mobx';
 import { useSyncExternalStore } from 'react';
 import { Dimensions, Keyboard, type ViewStyle } from 'react-native';
 
@@ -93,47 +92,10 @@ export function edgeStyle(kind: 'margin' | 'padding', insets: EdgeInsets | undef
   };
 }
 
-/** The empty placeholder view: takes no space and draws nothing. */
-export function EmptyView(): null {
-  return null;
-}
-
 /** Puts the software keyboard away. */
 export function hideKeyboard(): void {
   Keyboard.dismiss();
 }
 
-export const TOAST_SHOWN_MS = 2000;
-export const TOAST_FADE_MS = 350;
-
-export interface Toast {
-  id: number;
-  text: string;
-  /** Set when its time is up; the host fades it out, then it is gone. */
-  leaving: boolean;
-}
-
-/** The one toast on screen, drawn by the toast host. */
-export const toastState = observable({ current: undefined as Toast | undefined });
-const setToast = action((toast: Toast | undefined) => {
-  toastState.current = toast;
-});
-
-let toastSequence = 0;
-let toastTimers: ReturnType<typeof setTimeout>[] = [];
-
-/**
- * Shows `text` as a toast for two seconds. A newer toast replaces the one on screen
- * at once, and nothing older is left waiting behind it.
- */
-export function showToast(text: string): void {
-  toastTimers.forEach(clearTimeout);
-  const toast: Toast = { id: ++toastSequence, text, leaving: false };
-  setToast(toast);
-  // Each toast owns its timers, and a newer toast clears them, so these only ever
-  // touch the toast that set them.
-  toastTimers = [
-    setTimeout(() => setToast({ ...toast, leaving: true }), TOAST_SHOWN_MS),
-    setTimeout(() => setToast(undefined), TOAST_SHOWN_MS + TOAST_FADE_MS),
-  ];
-}
+// Screens reach the toast through here, beside the other screen services.
+export { showToast } from './toast';

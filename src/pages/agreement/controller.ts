@@ -34,7 +34,7 @@ export class AgreementController {
   private answered = false;
 
   constructor() {
-    makeAutoObservable<AgreementController, 'answered' | 'links'>(
+    makeAutoObservable<AgreementController, 'answered'>(
       this,
       { answered: false },
       { autoBind: true },

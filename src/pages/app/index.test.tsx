@@ -9,8 +9,8 @@ import { AppUtil } from '../../utils/app_util';
 import { CodeController } from '../code/controller';
 import { HomeController } from '../home/controller';
 import { PersonalController } from '../personal/controller';
-import { App, AppBinding } from './index';
-import { App as Tabs, AppTab } from '../../core/app_tab';
+import { AppBinding, AppShell } from './index';
+import { App, AppTab } from '../../core/app_tab';
 
 jest.mock('../../api/services/account_service', () => ({
   AccountService: {
@@ -27,7 +27,7 @@ jest.mock('../../utils/app_util', () => ({
   AppUtil: { login: jest.fn(), checkUpdateApp: jest.fn(async () => undefined) },
 }));
 
-const Shell = withBinding(App, AppBinding);
+const Shell = withBinding(AppShell, AppBinding);
 const pages = () =>
   ['home.page', 'code.page', 'personal.page'].filter((id) => screen.queryByTestId(id) !== null);
 const tabControllers = () =>
@@ -37,7 +37,7 @@ const tabControllers = () =>
 
 beforeEach(() => {
   Registry.reset();
-  Tabs.index = AppTab.home;
+  App.index = AppTab.home;
 });
 
 describe('the shell', () => {

@@ -14,7 +14,7 @@ import { Personal } from '../personal';
 import { PersonalController } from '../personal/controller';
 import { CustomTabBarBackgroundView, CustomTabBarView } from './components/custom_tab_bar';
 import { AppController } from './controller';
-import { App as AppTabs } from '../../core/app_tab';
+import { App } from '../../core/app_tab';
 
 export const AppBinding = controllerBinding(AppController);
 
@@ -33,11 +33,14 @@ function registerTabControllers(scope: string): void {
   });
 }
 
-/** The shell: the current tab's page above the tab bar. Only that one page is built. */
-export const App = observer(function App() {
+/**
+ * The shell: the current tab's page above the tab bar. Only that one page is built.
+ * (`App` itself is the tab store, `App.index`.)
+ */
+export const AppShell = observer(function AppShell() {
   const scope = useRouteScope();
   useState(() => registerTabControllers(scope));
-  const Page = PAGES[AppTabs.index] ?? HomeIndex;
+  const Page = PAGES[App.index] ?? HomeIndex;
   return (
     <FullScreenView testID="app.page">
       <View style={styles.fill}>

@@ -117,8 +117,8 @@ describe('the browser page', () => {
     onChange('inactive');
     onChange('active');
     expect(info.mock.calls.map(([line]) => String(line).split('] ')[1])).toEqual([
-      'houtai',
-      'qiantai',
+      'houtai (app in the background)',
+      'qiantai (app in the foreground)',
     ]);
   });
 });

@@ -122,7 +122,11 @@ function ClosedScreen({ reopen }: { reopen: () => void }) {
 
 const styles = StyleSheet.create({
   closed: {
-    ...StyleSheet.absoluteFillObject,
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
     justifyContent: 'center',
     backgroundColor: argb(Colors.white),
   },

@@ -6,7 +6,7 @@ import { RouteNames } from '../../../routes/names';
 import { Navigator } from '../../../routes/navigator';
 import { Registry } from '../../../core/registry';
 import { AppUtil } from '../../../utils/app_util';
-import { toastState } from '../../../utils/screen_util';
+import { toastState } from '../../../utils/toast';
 import { Storage } from '../../../utils/storage';
 import { DOCS_ORIGIN, H5_ORIGIN, useTestEnvironment } from '../testing/env';
 import { FakeController, FakePage } from '../testing/fake_page';

@@ -27,7 +27,7 @@ export class JsInit {
    * Dispatches by exact method name; a name the table lacks is ignored. Handlers
    * return at once and are never waited for.
    */
-  _executeMethod(bridge: JsBridge, table: HandlerTable, jsSdk: JsSdk): void {
+  private _executeMethod(bridge: JsBridge, table: HandlerTable, jsSdk: JsSdk): void {
     if (!this.webViewController) throw new MalformedMessageError('no web view yet');
     const model = new JSManagerModel(this.webViewController, bridge, jsSdk);
     if (Object.prototype.hasOwnProperty.call(table, bridge.method)) table[bridge.method](model);

@@ -2,10 +2,10 @@ import { Log } from '../../../utils/logger';
 
 /** The app came to the foreground while an H5 page was open. */
 export function onAppShow(): void {
-  Log.i('state_util.onAppShow', 'qiantai');
+  Log.i('state_util.onAppShow', 'qiantai (app in the foreground)');
 }
 
 /** The app went to the background while an H5 page was open. */
 export function onAppHide(): void {
-  Log.i('state_util.onAppHide', 'houtai');
+  Log.i('state_util.onAppHide', 'houtai (app in the background)');
 }
