@@ -25,6 +25,12 @@ export const sandbox = {
   async clearFaults(): Promise<void> {
     await post('/__test__/faults/clear');
   },
+  /** What the phone's account has sent as feedback, oldest first. */
+  async feedback(phone: string): Promise<{ content: string; imgList: string[] }[]> {
+    const res = await fetch(`${SANDBOX}/__test__/feedback?phone=${encodeURIComponent(phone)}`);
+    if (!res.ok) throw new Error(`feedback answered ${res.status}`);
+    return ((await res.json()) as { feedback: { content: string; imgList: string[] }[] }).feedback;
+  },
   async revoke(phone: string): Promise<void> {
     await post(`/__test__/revoke?phone=${encodeURIComponent(phone)}`);
   },

@@ -153,19 +153,17 @@ test.describe('feedback', () => {
     await page.getByTestId('feedback.images.item.0.delete').click();
     await expect(page.getByTestId('feedback.images.counter')).toHaveText('1/5');
 
-    const submitted = page.waitForRequest('**/feedback/advise/submit');
-    const answered = page.waitForResponse('**/feedback/advise/submit');
     await page.getByTestId('feedback.submit').click();
-    const body = (await submitted).postDataJSON() as { content: string; imgList: string[] };
-    expect((await (await answered).json()).code).toBe(0);
-    expect(body.content).toBe('预约挂号页面打不开😀');
-    expect(body.imgList).toHaveLength(1);
-    // The address that stayed is the second picture's, and the upload server has it.
-    const stored = await fetch(body.imgList[0]!);
+    await expect(toast(page, '提交成功')).toBeVisible();
+    const [sent, ...more] = await sandbox.feedback('13800138000');
+    expect(more).toEqual([]);
+    expect(sent!.content).toBe('预约挂号页面打不开😀');
+    expect(sent!.imgList).toHaveLength(1);
+    // The address kept is the second picture's, and the upload server has its bytes.
+    const stored = await fetch(sent!.imgList[0]!);
     expect(stored.status).toBe(200);
     expect(Buffer.from(await stored.arrayBuffer()).equals(readFileSync(files.second))).toBe(true);
 
-    await expect(toast(page, '提交成功')).toBeVisible();
     await expect(page.getByTestId('feedback.page')).toHaveCount(0);
     await expect(page.getByTestId('personal.page')).toBeVisible();
   });

@@ -82,6 +82,15 @@ describe('control API', () => {
     ]);
   });
 
+  it('feedback lists what the account sent, and 404 for a phone without one', async () => {
+    const ticket = await t.login('13900139000');
+    const sent = { content: '页面打不开', imgList: ['http://127.0.0.1/uploads/a.png'] };
+    expect((await t.call('POST', 'feedback/advise/submit', { ticket, body: sent })).code).toBe(0);
+    const response = await t.control('GET', 'feedback?phone=13900139000');
+    expect(await response.json()).toEqual({ feedback: [sent] });
+    expect((await t.control('GET', 'feedback?phone=13500135000')).status).toBe(404);
+  });
+
   it('sms answers 404 for a phone that got no code', async () => {
     const response = await t.control('GET', 'sms?phone=13500135000');
     expect(response.status).toBe(404);
@@ -111,9 +120,9 @@ it('without test mode there is neither control API nor fault injection', async (
       });
       expect(response.status).toBe(404);
     }
-    expect(
-      (await fetch(new URL('/__test__/sms?phone=13800138000', plain.urls.origin))).status,
-    ).toBe(404);
+    for (const path of ['sms?phone=13800138000', 'feedback?phone=13800138000']) {
+      expect((await fetch(new URL(`/__test__/${path}`, plain.urls.origin))).status).toBe(404);
+    }
     const answer = await fetch(`${plain.urls.api}hospital/mini`, {
       headers: {
         'hos-code': '52013007',

@@ -14,6 +14,8 @@ export interface ControlDeps {
   reset(): void;
   /** Revokes every ticket of the phone's account; undefined when there is no account. */
   revoke(phone: string): number | undefined;
+  /** The feedback the phone's account has sent, oldest first; undefined without an account. */
+  feedback(phone: string): { content: string; imgList: string[] }[] | undefined;
 }
 
 /**
@@ -65,6 +67,13 @@ export async function registerControl(app: FastifyInstance, deps: ControlDeps): 
     const revoked = deps.revoke(phone);
     if (revoked === undefined) return reply.code(404).send({ message: '该手机号没有账号' });
     return { ok: true, revoked };
+  });
+
+  app.get('/__test__/feedback', async (request, reply) => {
+    const { phone } = parseInput({ phone: phoneRule }, request.query, 'query');
+    const feedback = deps.feedback(phone);
+    if (feedback === undefined) return reply.code(404).send({ message: '该手机号没有账号' });
+    return { feedback };
   });
 
   app.post('/__test__/version', async (request) => {

@@ -173,6 +173,22 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
           );
           return user ? deps.auth.revokeAll(user.id) : undefined;
         },
+        feedback: (phone) => {
+          const user = db.get<{ id: number }>(
+            'SELECT id FROM users WHERE phone = ? AND cancelled_at IS NULL',
+            phone,
+          );
+          if (!user) return undefined;
+          return db
+            .all<{ content: string; img_list: string }>(
+              'SELECT content, img_list FROM feedback WHERE user_id = ? ORDER BY id',
+              user.id,
+            )
+            .map((row) => ({
+              content: row.content,
+              imgList: JSON.parse(row.img_list) as string[],
+            }));
+        },
       });
     }
     await main.register(registerApi, { prefix: API_PREFIX, deps, origins, log });
