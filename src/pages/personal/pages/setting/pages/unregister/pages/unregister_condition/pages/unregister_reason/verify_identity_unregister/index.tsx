@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { StyleSheet, Text, TextInput } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { SmsCodeButton } from '../../../../../../../../../../../components/sms_code_button';
 import { RoundCard } from '../../../../../../../../../../../components/round_card';
@@ -65,7 +65,7 @@ const CodeRow = observer(function CodeRow() {
   useScreen();
   const controller = useController(VerifyIdentityUnregisterController);
   return (
-    <>
+    <View style={styles.row}>
       <TextInput
         style={[styles.input, { fontSize: sp(28), color: argb(Colors.textPrimary) }]}
         value={controller.code}
@@ -83,12 +83,13 @@ const CodeRow = observer(function CodeRow() {
         onPress={() => void controller.handleGetCode()}
         testID="verifyIdentityUnregister.code.send"
       />
-    </>
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
   prompt: { color: argb(Colors.textPrimary) },
+  row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', flex: 1 },
   // minWidth 0: a web input otherwise keeps a width of its own and pushes the button out.
   input: {
     flex: 1,
