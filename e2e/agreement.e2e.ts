@@ -35,14 +35,14 @@ test.describe('first-launch agreement', () => {
     await expect(consent(page)).toBeVisible();
   });
 
-  test('"暂不使用" leaves a blank screen, since a browser tab cannot end the app', async ({
+  test('"暂不使用" leaves a closing screen, since a browser tab cannot end the app', async ({
     page,
   }) => {
     await openApp(page);
     await page.getByRole('button', { name: '不同意' }).click();
     await page.getByRole('button', { name: '暂不使用' }).click();
     await expect(page.getByTestId('agreement.closed')).toBeVisible();
-    // The blank screen lies over everything, the consent dialog included.
+    // The closing screen lies over everything, the consent dialog included.
     const onTop = await page.evaluate(() =>
       [
         [20, 20],

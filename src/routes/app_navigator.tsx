@@ -5,6 +5,7 @@ import {
 } from '@react-navigation/native-stack';
 import { useEffect, type ComponentType } from 'react';
 
+import { installBackKey } from './back_key';
 import { AppPages } from './index';
 import { OVERLAY_ROUTE, type ScreenParams } from './names';
 import { navigationRef, Navigator } from './navigator';
@@ -60,7 +61,7 @@ export function AppNavigator({
       ...extraRoutes.map((route) => route.name),
     ]);
   }, [extraRoutes]);
-  useEffect(() => Navigator.installBackHandler(), []);
+  useEffect(() => installBackKey(), []);
 
   return (
     <NavigationContainer

@@ -100,8 +100,10 @@ export function Browser() {
     if ((await _getJavaScriptRouteLeaveResult(jsSdk)) && navigation.isFocused()) Navigator.pop();
   }, [jsSdk, navigation]);
 
+  // The back key on Android, the browser's Back button on the web; iOS has only the
+  // swipe, which leaves without asking.
   useEffect(() => {
-    if (Platform.OS !== 'android') return undefined;
+    if (Platform.OS === 'ios') return undefined;
     return Navigator.guardBack(scope, () => {
       void leave();
       return true;
