@@ -92,6 +92,17 @@ export async function openApp(page: Page, storage: Record<string, unknown> = {},
   await page.goto(path);
 }
 
+/** The shell after the first launch, with its notice closed and no update on offer. */
+export async function openShell(page: Page) {
+  await fetch(`${SANDBOX}/__test__/version`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ newest: '1.0.0' }),
+  });
+  await openApp(page, { FIRST_INSTALL: false });
+  await page.getByRole('button', { name: '确认' }).click();
+}
+
 /** Every journey starts from the seed data, with no faults injected. */
 export const test = base.extend<{ freshSandbox: void }>({
   freshSandbox: [

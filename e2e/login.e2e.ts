@@ -1,19 +1,8 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, SANDBOX, sandbox, test } from './fixtures';
+import { expect, openShell, sandbox, test } from './fixtures';
 
 const PHONE = '13800138000';
-
-/** The shell after the first launch, with its notice closed and no update on offer. */
-async function openShell(page: Page) {
-  await fetch(`${SANDBOX}/__test__/version`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ newest: '1.0.0' }),
-  });
-  await openApp(page, { FIRST_INSTALL: false });
-  await page.getByRole('button', { name: '确认' }).click();
-}
 
 const send = (page: Page) => page.getByTestId('login.code.send');
 const submit = (page: Page) => page.getByTestId('login.submit');

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, SANDBOX, sandbox, test } from './fixtures';
+import { expect, openShell, sandbox, test } from './fixtures';
 
 const CANCELLABLE = '13800138000';
 const UNPAID_ORDER = '13700137000';
@@ -17,17 +17,6 @@ async function shotToast(page: Page, text: string, name: string) {
   await expect(toast(page, text)).toBeHidden();
 }
 const ticket = (page: Page) => page.evaluate(() => localStorage.getItem('U-U-Ticket'));
-
-/** The shell after the first launch, with its notice closed and no update on offer. */
-async function openShell(page: Page) {
-  await fetch(`${SANDBOX}/__test__/version`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ newest: '1.0.0' }),
-  });
-  await openApp(page, { FIRST_INSTALL: false });
-  await page.getByRole('button', { name: '确认' }).click();
-}
 
 /** Fills the open login page with `phone` and the code the sandbox sent, and submits. */
 async function submitLogin(page: Page, phone: string) {
