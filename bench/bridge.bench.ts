@@ -4,10 +4,13 @@
  *   npx tsx bench/bridge.bench.ts [BATCHES] [CYCLES]
  *
  * 1. Round trip: an H5 page posts "getStorage" and waits for its callback (message →
- *    dispatch → handler → callback script), against a bare window.postMessage echo in
- *    the same page. The browser's clock ticks in 0.1 ms, so each sample is the mean of
- *    a batch of BATCH round trips; p50 and p99 over BATCHES samples, and the ratio
- *    bridge / echo.
+ *    decoding → dispatch → handler → encoding → callback script), against the cheapest
+ *    mechanism with the same delivery: a channel object the app puts on the frame's
+ *    window, whose postMessage answers at once by evaluating the callback in the frame,
+ *    with no decoding, dispatch or encoding. The ratio bridge / bare is what the
+ *    bridge's own work costs, so it can never be below 1. The browser's clock ticks in
+ *    0.1 ms, so each sample is the mean of a batch of BATCH round trips; p50 and p99
+ *    over BATCHES samples.
  * 2. Leaks: CYCLES times a browser page is opened from the kit page and closed with
  *    the back button. After a forced GC the JS heap must be within 2 % of where it
  *    started, and the endpoint stack and the registry back at their starting sizes
@@ -16,9 +19,11 @@
  *    hot, which the heap figure counts, and which would hide what we look for here,
  *    objects that closed pages leave behind.
  *
- * Builds the web app first (skipped when unchanged). Exits 1 when a target is missed.
+ * Builds the web app first (skipped when unchanged). Prints each figure beside its target;
+ * exits 1 when one misses.
  */
 import { execFileSync } from 'node:child_process';
+import { join } from 'node:path';
 
 import { chromium, type Browser, type Frame, type Page } from 'playwright-core';
 
@@ -31,6 +36,13 @@ const BATCH = 50;
 const CYCLES = Number(process.argv[3] ?? 100);
 const WARM_UP_CYCLES = 5;
 const HEAP_TOLERANCE = 0.02;
+/**
+ * What the bridge's own work may add to the bare delivery at p50, and the whole round
+ * trip at p99 (a tenth of a 60 Hz frame), in milliseconds. The bare delivery runs
+ * synchronously, so the ratio between the two is large by nature and has no target.
+ */
+const OVERHEAD_P50_TARGET = 0.5;
+const ROUND_TRIP_P99_TARGET = 1.6;
 
 interface Probe {
   jsSdkCount(): number;
@@ -56,45 +68,48 @@ async function benchFrame(page: Page): Promise<Frame> {
   return frame;
 }
 
+/** Puts the bare channel on the bench frame's window, as the app puts its own there. */
+async function installBareChannel(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const frames = Array.from(document.querySelectorAll('iframe'));
+    const win = frames[frames.length - 1].contentWindow as Window & { eval(s: string): unknown };
+    Object.defineProperty(win, '__benchBare', {
+      value: Object.freeze({
+        postMessage: (_message: string) => void win.eval("__benchAnswer('SUCCESS', '');"),
+      }),
+    });
+  });
+}
+
 /** Per-round-trip means of `batches` batches of each kind, in milliseconds, sorted. */
 function roundTrips(frame: Frame, batches: number) {
   return frame.evaluate(
     async ([count, size]) => {
-      const channel = (window as unknown as { KiteJsBridge: { postMessage(text: string): void } })
-        .KiteJsBridge;
+      type Channel = { postMessage(text: string): void };
       const globals = window as unknown as Record<string, unknown>;
-      const bridgeOnce = () =>
+      const bridge = globals.KiteJsBridge as Channel;
+      const bare = globals.__benchBare as Channel;
+      const message = JSON.stringify({
+        method: 'getStorage',
+        data: { key: 'bench' },
+        callback: '__benchAnswer',
+      });
+      const once = (channel: Channel) => () =>
         new Promise<void>((resolve) => {
           globals.__benchAnswer = () => resolve();
-          channel.postMessage(
-            JSON.stringify({
-              method: 'getStorage',
-              data: { key: 'bench' },
-              callback: '__benchAnswer',
-            }),
-          );
+          channel.postMessage(message);
         });
-      const echoOnce = () =>
-        new Promise<void>((resolve) => {
-          const onMessage = (event: MessageEvent) => {
-            if (event.data !== 'bench-echo') return;
-            window.removeEventListener('message', onMessage);
-            resolve();
-          };
-          window.addEventListener('message', onMessage);
-          window.postMessage('bench-echo', '*');
-        });
-      const time = async (once: () => Promise<void>) => {
-        for (let i = 0; i < 200; i++) await once();
+      const time = async (roundTrip: () => Promise<void>) => {
+        for (let i = 0; i < 200; i++) await roundTrip();
         const samples: number[] = [];
         for (let i = 0; i < count; i++) {
           const start = performance.now();
-          for (let j = 0; j < size; j++) await once();
+          for (let j = 0; j < size; j++) await roundTrip();
           samples.push((performance.now() - start) / size);
         }
         return samples.sort((a, b) => a - b);
       };
-      return { bridge: await time(bridgeOnce), echo: await time(echoOnce) };
+      return { bridge: await time(once(bridge)), bare: await time(once(bare)) };
     },
     [batches, BATCH] as const,
   );
@@ -123,21 +138,36 @@ async function openKit(browser: Browser, origin: string): Promise<Page> {
   return page;
 }
 
-async function measureRoundTrips(origin: string): Promise<void> {
+/** Answers whether the bridge stayed within its target against the bare delivery. */
+async function measureRoundTrips(origin: string): Promise<boolean> {
   const browser = await launch();
   try {
-    const frame = await benchFrame(await openKit(browser, origin));
-    const { bridge, echo } = await roundTrips(frame, BATCHES);
+    const page = await openKit(browser, origin);
+    const frame = await benchFrame(page);
+    await installBareChannel(page);
+    const { bridge, bare } = await roundTrips(frame, BATCHES);
     const [b50, b99, e50, e99] = [
       percentile(bridge, 50),
       percentile(bridge, 99),
-      percentile(echo, 50),
-      percentile(echo, 99),
+      percentile(bare, 50),
+      percentile(bare, 99),
     ];
+    const overheadOk = b50 - e50 <= OVERHEAD_P50_TARGET;
+    const tailOk = b99 <= ROUND_TRIP_P99_TARGET;
     console.log(`bridge round trip (${BATCHES} batches of ${BATCH} × getStorage → callback)`);
-    console.log(`  bridge  p50 ${ms(b50)}  p99 ${ms(b99)}`);
-    console.log(`  echo    p50 ${ms(e50)}  p99 ${ms(e99)}  (window.postMessage to itself)`);
-    console.log(`  ratio   p50 ${(b50 / e50).toFixed(2)}  p99 ${(b99 / e99).toFixed(2)}`);
+    console.log(
+      `  bridge  p50 ${ms(b50)}  p99 ${ms(b99)} (target p99 ≤ ${ms(ROUND_TRIP_P99_TARGET)})  ` +
+        (tailOk ? 'ok' : 'MISSED'),
+    );
+    console.log(
+      `  bare    p50 ${ms(e50)}  p99 ${ms(e99)}  (same channel and callback, no dispatch or encoding)`,
+    );
+    console.log(
+      `  bridge's own work p50 ${ms(b50 - e50)} (target ≤ ${ms(OVERHEAD_P50_TARGET)})  ` +
+        `${overheadOk ? 'ok' : 'MISSED'}; ratio bridge / bare p50 ${(b50 / e50).toFixed(1)}×,` +
+        ` p99 ${(b99 / e99).toFixed(1)}×`,
+    );
+    return overheadOk && tailOk;
   } finally {
     await browser.close();
   }
@@ -181,11 +211,11 @@ async function measureCycles(origin: string): Promise<boolean> {
     console.log(`\n${CYCLES} open-and-close cycles of a browser page`);
     console.log(
       `  JS heap   ${(startHeap / 1e6).toFixed(2)} MB → ${(endHeap / 1e6).toFixed(2)} MB ` +
-        `(${(growth * 100).toFixed(2)} %, limit ${HEAP_TOLERANCE * 100} %)  ${heapOk ? 'ok' : 'FAILED'}`,
+        `(${(growth * 100).toFixed(2)} %, target within ±${HEAP_TOLERANCE * 100} %)  ${heapOk ? 'ok' : 'MISSED'}`,
     );
     console.log(
       `  endpoints ${startProbe.endpoints} → ${endProbe.endpoints}, registry ${startProbe.registry} → ` +
-        `${endProbe.registry}  ${stacksOk ? 'ok' : 'FAILED'}`,
+        `${endProbe.registry} (target: back where they started)  ${stacksOk ? 'ok' : 'MISSED'}`,
     );
     return heapOk && stacksOk;
   } finally {
@@ -195,11 +225,12 @@ async function measureCycles(origin: string): Promise<boolean> {
 
 async function main(): Promise<void> {
   execFileSync('node', ['scripts/build_web.mjs'], { cwd: REPO_ROOT, stdio: 'inherit' });
-  const sandbox = await startSandbox({ db: ':memory:', test: true, log: () => {} });
+  const webDir = join(REPO_ROOT, process.env.WEB_DIST || 'dist');
+  const sandbox = await startSandbox({ db: ':memory:', test: true, webDir, log: () => {} });
   let ok = false;
   try {
-    await measureRoundTrips(sandbox.urls.origin);
-    ok = await measureCycles(sandbox.urls.origin);
+    const roundTripOk = await measureRoundTrips(sandbox.urls.origin);
+    ok = (await measureCycles(sandbox.urls.origin)) && roundTripOk;
   } finally {
     await sandbox.close();
   }
