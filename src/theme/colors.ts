@@ -83,24 +83,6 @@ export const Colors = {
   insuranceHint: 0xffe2e9fe,
   /** The pale background of the patient-limit notice. */
   noticeBackground: 0xfff3f7ff,
-  /** The relation tag behind a patient's name in the chooser. */
-  relationTag: 0xffeff2fe,
-  /** Self-pay, in the patient chooser. */
-  selfPay: 0xffff811e,
-  /** The hospital's logo on the code page, faded into the gradient. */
-  logoTint: 0x59ffffff,
-  /** Translucent white: tags and notes on the visit code's blue gradient. */
-  onBlueTag: 0x33ffffff,
-
-  /** The visit-code page's blue gradient, top and bottom. */
-  codeGradientTop: 0xff8ebdff,
-  codeGradientBottom: 0xff5371ef,
-  /** The orange notice above the barcode. */
-  codeNotice: 0xfffa6400,
-  /** The pale blue strip of the insurance hint under the code card. */
-  insuranceHint: 0xffe2e9fe,
-  /** The pale background of the patient-limit notice. */
-  noticeBackground: 0xfff3f7ff,
   /** Self-pay, in the patient chooser. */
   selfPay: 0xffff811e,
   /** The hospital's logo on the code page, faded into the gradient. */

@@ -13,7 +13,8 @@ export class CarouselController {
     };
   }
 
-  animateToPage(index: number): void {
+  /** Bound, so a view can hand it on as it is. */
+  readonly animateToPage = (index: number): void => {
     this.target?.(index);
-  }
+  };
 }

@@ -14,6 +14,7 @@ import { HomeService } from '../../api/services/home_service';
 import { HospitalService } from '../../api/services/hospital_service';
 import { BuildEnvironment } from '../../bootstrap/build_env';
 import { Registry } from '../../core/registry';
+import { storedTicket } from '../../http/http_client';
 import { untilEnded } from '../../http/no_result';
 import { RequestGuard } from '../../http/request_guard';
 import { jump } from '../../routes/jump';
@@ -76,6 +77,16 @@ export class HomeController {
   // State
   readonly sliderController = new CarouselController();
   hospitalDetail = new HospitalDetailModel();
+  /**
+   * The first answers of a section are on their way with nothing to show yet: the
+   * section keeps its final size with grey boxes, so nothing jumps when they arrive.
+   */
+  hospitalLoading = true;
+  noticeLoading = true;
+  hotDoctorDepartmentLoading = true;
+  articleLoading = true;
+  /** A logged-in user's first to-dos are on their way. */
+  todoPending = false;
   /** The banner area shows its grey box: nothing to show yet. */
   sliderPlaceholder = true;
   sliderList: HomeBanner[] = [];
@@ -157,6 +168,7 @@ export class HomeController {
 
   onUserReset(): void {
     this.todoSeq++;
+    this.todoPending = false;
     this.todoList = [];
     this.todoIndex = 0;
   }
@@ -186,7 +198,10 @@ export class HomeController {
 
   async getHospitalDetail(): Promise<void> {
     const detail = await answerOf(HospitalService.getHospitalDetail);
-    if (detail) this.apply(() => (this.hospitalDetail = detail));
+    this.apply(() => {
+      this.hospitalLoading = false;
+      if (detail) this.hospitalDetail = detail;
+    });
   }
 
   async getSliderInterval(): Promise<void> {
@@ -210,8 +225,9 @@ export class HomeController {
 
   async getNotices(): Promise<void> {
     const notice = await answerOf(HomeService.getNotice);
-    if (!notice) return;
     this.apply(() => {
+      this.noticeLoading = false;
+      if (!notice) return;
       this.noticeTotal = notice.total ?? 0;
       if (notice.list?.length) this.noticeList = notice.list;
     });
@@ -232,6 +248,7 @@ export class HomeController {
     this.hotDoctorDepartmentError = false;
     const list = (await answerOf(HomeService.getHotDoctorDepartment))?.list;
     this.apply(() => {
+      this.hotDoctorDepartmentLoading = false;
       if (!list) {
         this.hotDoctorDepartmentError = this.hotDoctorDepartmentList.length === 0;
         return;
@@ -263,13 +280,17 @@ export class HomeController {
 
   async getArticleList(): Promise<void> {
     const list = (await answerOf(HomeService.getArticleList))?.list;
-    if (list) this.apply(() => (this.articleList = list.slice(0, ARTICLE_LIMIT)));
+    this.apply(() => {
+      this.articleLoading = false;
+      if (list) this.articleList = list.slice(0, ARTICLE_LIMIT);
+    });
   }
 
   /** Loads the to-dos when logged in, else empties them. */
   async getTodoList(): Promise<void> {
     const seq = ++this.todoSeq;
     this.todoLoads++;
+    this.todoPending = this.todoList.length === 0 && storedTicket() !== '';
     try {
       const loggedIn = await answerOf(() => AccountService.checkLogin(false));
       if (seq !== this.todoSeq || loggedIn === undefined) return;
@@ -283,6 +304,7 @@ export class HomeController {
       this.setTodos(ended.value?.list ?? []);
     } finally {
       this.todoLoads--;
+      if (seq === this.todoSeq) this.endTodoPending();
     }
   }
 
@@ -403,6 +425,10 @@ export class HomeController {
     void this.getTodoList();
   }
 
+  private endTodoPending(): void {
+    this.todoPending = false;
+  }
+
   private setTodos(list: TodoModel[]): void {
     // An unchanged list leaves the card on screen where the user put it.
     if (same(list, this.todoList)) return;
@@ -447,19 +473,23 @@ export class HomeController {
     try {
       this.hospitalDetail =
         optObject(data, 'hospitalDetail', HospitalDetailModel.fromJson) ?? this.hospitalDetail;
+      this.hospitalLoading = this.hospitalDetail.hosName === undefined;
       this.sliderInterval = optInt(data, 'sliderInterval') ?? this.sliderInterval;
       this.sliderList = optList(data, 'sliderList', HomeBanner.fromJson) ?? [];
       this.sliderPlaceholder = this.sliderList.length === 0;
       this.noticeTotal = optInt(data, 'noticeTotal') ?? 0;
       this.noticeList = optList(data, 'noticeList', Notice.fromJson) ?? [];
+      this.noticeLoading = false;
       this.hotDepartmentList = optList(data, 'hotDepartmentList', Department.fromJson) ?? [];
       this.hotDepartmentLoading = this.hotDepartmentList.length === 0;
       this.hotDoctorDepartmentList =
         optList(data, 'hotDoctorDepartmentList', Department.fromJson) ?? [];
+      this.hotDoctorDepartmentLoading = this.hotDoctorDepartmentList.length === 0;
       this.hotDoctorList = optList(data, 'hotDoctorList', Doctor.fromJson) ?? [];
       this.hotDoctorDept = this.selectedDoctorDeptCode;
       this.hotDoctorLoading = this.hotDoctorList.length === 0;
       this.articleList = optList(data, 'articleList', Article.fromJson) ?? [];
+      this.articleLoading = this.articleList.length === 0;
     } catch (error) {
       // An older app's or a damaged copy: start as on a first launch.
       Log.w('HomeController.restoreCache', `dropping the kept home: ${String(error)}`);
@@ -469,6 +499,10 @@ export class HomeController {
 
   private resetPublicContent(): void {
     this.hospitalDetail = new HospitalDetailModel();
+    this.hospitalLoading = true;
+    this.noticeLoading = true;
+    this.hotDoctorDepartmentLoading = true;
+    this.articleLoading = true;
     this.sliderList = [];
     this.sliderPlaceholder = true;
     this.noticeTotal = 0;

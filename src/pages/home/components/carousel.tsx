@@ -1,0 +1,221 @@
+import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  AccessibilityInfo,
+  Animated,
+  Easing,
+  PanResponder,
+  StyleSheet,
+  View,
+  type PanResponderGestureState,
+} from 'react-native';
+
+import type { CarouselController } from '../carousel_controller';
+
+/** 800 ms, fast out and slow in, as every carousel of the home moves. */
+const PAGE_MS = 800;
+const FAST_OUT_SLOW_IN = Easing.bezier(0.4, 0, 0.2, 1);
+/** How far a swipe must go, as a share of the page, to turn it. */
+const TURN_SHARE = 0.2;
+const TURN_VELOCITY = 0.3;
+
+export interface CarouselProps<T> {
+  items: readonly T[];
+  /** Device pixels. */
+  width: number;
+  height: number;
+  vertical?: boolean;
+  /** Time between automatic turns; none: only the user turns the pages. */
+  autoplayMs?: number;
+  /** Stops the autoplay, for a pause control of the caller's. */
+  paused?: boolean;
+  renderItem: (item: T, index: number) => ReactNode;
+  onIndexChange?: (index: number) => void;
+  controller?: CarouselController;
+  testID: string;
+}
+
+/**
+ * Whether a screen reader is on. Pages that turn by themselves move the reader's
+ * focus away under the user, so the carousels hold still while one is.
+ */
+function useScreenReaderEnabled(): boolean {
+  const [enabled, setEnabled] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void AccessibilityInfo.isScreenReaderEnabled().then((on) => live && setEnabled(on));
+    const subscription = AccessibilityInfo.addEventListener('screenReaderChanged', setEnabled);
+    return () => {
+      live = false;
+      subscription.remove();
+    };
+  }, []);
+  return enabled;
+}
+
+const wrap = (index: number, count: number) => ((index % count) + count) % count;
+
+/**
+ * An endless paging carousel on React Native's own `Animated` and `PanResponder`:
+ * no gesture or animation library, so the web build stays light. Only three pages are
+ * ever built (the one on screen and its neighbours). A single page does not swipe.
+ * Keep `renderItem` and `items` stable: a new `autoplayMs`, count or page restarts the
+ * autoplay, a re-render with the same props does not.
+ */
+function CarouselView<T>({
+  items,
+  width,
+  height,
+  vertical = false,
+  autoplayMs,
+  paused = false,
+  renderItem,
+  onIndexChange,
+  controller,
+  testID,
+}: CarouselProps<T>) {
+  const count = items.length;
+  const extent = vertical ? height : width;
+  const [index, setIndex] = useState(0);
+  /** The page shown next to the current one while turning to a page further away. */
+  const [incoming, setIncoming] = useState<{ page: number; side: 1 | -1 } | undefined>();
+  const [held, setHeld] = useState(false);
+  const screenReader = useScreenReaderEnabled();
+  const offset = useRef(new Animated.Value(0)).current;
+  const turning = useRef(false);
+
+  // Everything the gesture handlers and the timer read, current at every render.
+  const live = useRef({ index, count, extent, onIndexChange });
+  live.current = { index, count, extent, onIndexChange };
+
+  const turnTo = useRef((page: number, side: 1 | -1, from?: number) => {
+    const { count: n, extent: size } = live.current;
+    if (turning.current || n < 2) return;
+    turning.current = true;
+    if (from !== undefined) offset.setValue(from);
+    Animated.timing(offset, {
+      toValue: -side * size,
+      duration: PAGE_MS,
+      easing: FAST_OUT_SLOW_IN,
+      useNativeDriver: false,
+    }).start(() => {
+      turning.current = false;
+      setIncoming(undefined);
+      setIndex(page);
+      live.current.onIndexChange?.(page);
+    });
+  }).current;
+
+  // The new page is in place before it is painted; only then does the strip come back.
+  useLayoutEffect(() => {
+    offset.setValue(0);
+  }, [index, offset]);
+
+  // A new set of pages starts over at the first.
+  useEffect(() => {
+    setIndex(0);
+    setIncoming(undefined);
+  }, [items]);
+
+  useEffect(
+    () =>
+      controller?.attach((page) => {
+        const { index: current, count: n } = live.current;
+        if (page === current || page < 0 || page >= n) return;
+        const side = page > current ? 1 : -1;
+        setIncoming({ page, side });
+        turnTo(page, side);
+      }),
+    [controller, turnTo],
+  );
+
+  const autoplay = autoplayMs !== undefined && count > 1 && !paused && !held && !screenReader;
+  useEffect(() => {
+    if (!autoplay) return;
+    const timer = setTimeout(() => turnTo(wrap(index + 1, count), 1), autoplayMs);
+    return () => clearTimeout(timer);
+  }, [autoplay, autoplayMs, index, count, turnTo]);
+
+  const pan = useRef(
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_event, gesture) => {
+        const along = vertical ? gesture.dy : gesture.dx;
+        const across = vertical ? gesture.dx : gesture.dy;
+        return (
+          live.current.count > 1 &&
+          !turning.current &&
+          Math.abs(along) > 8 &&
+          Math.abs(along) > Math.abs(across)
+        );
+      },
+      onPanResponderTerminationRequest: () => false,
+      onPanResponderGrant: () => setHeld(true),
+      onPanResponderMove: (_event, gesture) => offset.setValue(vertical ? gesture.dy : gesture.dx),
+      onPanResponderRelease: (_event, gesture) => release(gesture),
+      onPanResponderTerminate: (_event, gesture) => release(gesture),
+    }),
+  ).current;
+
+  function release(gesture: PanResponderGestureState) {
+    setHeld(false);
+    const { index: current, count: n, extent: size } = live.current;
+    const along = vertical ? gesture.dy : gesture.dx;
+    const speed = vertical ? gesture.vy : gesture.vx;
+    if (Math.abs(along) > size * TURN_SHARE || Math.abs(speed) > TURN_VELOCITY) {
+      const side = along < 0 ? 1 : -1;
+      turnTo(wrap(current + side, n), side, along);
+    } else {
+      Animated.timing(offset, {
+        toValue: 0,
+        duration: PAGE_MS / 4,
+        easing: FAST_OUT_SLOW_IN,
+        useNativeDriver: false,
+      }).start();
+    }
+  }
+
+  if (count === 0) return <View style={{ width, height }} testID={testID} />;
+  const current = Math.min(index, count - 1);
+  const slots: [number, -1 | 0 | 1][] =
+    count === 1
+      ? [[0, 0]]
+      : [
+          [incoming?.side === -1 ? incoming.page : wrap(current - 1, count), -1],
+          [current, 0],
+          [incoming?.side === 1 ? incoming.page : wrap(current + 1, count), 1],
+        ];
+  const translate = vertical ? { translateY: offset } : { translateX: offset };
+  return (
+    <View
+      style={[styles.clip, { width, height }]}
+      testID={testID}
+      onTouchStart={() => setHeld(true)}
+      onTouchEnd={() => setHeld(false)}
+      {...(count > 1 ? pan.panHandlers : {})}
+    >
+      <Animated.View style={[StyleSheet.absoluteFill, { transform: [translate] }]}>
+        {slots.map(([page, slot]) => (
+          <View
+            key={slot}
+            // The neighbours are off screen: a screen reader must not wander onto them.
+            importantForAccessibility={slot === 0 ? 'auto' : 'no-hide-descendants'}
+            accessibilityElementsHidden={slot !== 0}
+            style={[
+              styles.page,
+              { width, height },
+              vertical ? { top: slot * height } : { left: slot * width },
+            ]}
+          >
+            {renderItem(items[page]!, page)}
+          </View>
+        ))}
+      </Animated.View>
+    </View>
+  );
+}
+
+export const Carousel = memo(CarouselView) as typeof CarouselView;
+
+const styles = StyleSheet.create({
+  clip: { overflow: 'hidden' },
+  page: { position: 'absolute' },
+});

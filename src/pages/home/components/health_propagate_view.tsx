@@ -1,0 +1,96 @@
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { IconCodes } from '../../../assets';
+import { Icon } from '../../../components/icon';
+import { RoundCard } from '../../../components/round_card';
+import { RoundImage } from '../../../components/round_image';
+import { useController } from '../../../routes/use_controller';
+import { Colors } from '../../../theme/colors';
+import { argb } from '../../../utils/color';
+import { sp, u, useScreen } from '../../../utils/screen_util';
+import { HomeController } from '../controller';
+import { PlaceholderBox } from './placeholder';
+import { SectionCard } from './section_card';
+
+const COVER = 140;
+
+/** The health-education articles; the header shows even when there are none. */
+export const HealthPropagateView = observer(function HealthPropagateView() {
+  useScreen();
+  const controller = useController(HomeController);
+  const { articleList, articleLoading } = controller;
+  const card = { marginBottom: u(20), padding: u(24) };
+  return (
+    <SectionCard title="健康宣教" morePath="/article/list" testID="home.article">
+      <View style={styles.stretch}>
+        {articleLoading && articleList.length === 0
+          ? [0, 1, 2].map((i) => (
+              <PlaceholderBox key={i} height={COVER + 48} radius={20} style={card} />
+            ))
+          : articleList.map((article, index) => (
+              <Pressable
+                key={article.artId}
+                onPress={() => void controller.getArticleDetail(article.artId)}
+                accessibilityRole="button"
+                accessibilityLabel={article.artTitle ?? ''}
+                testID={`home.article.item.${index}`}
+              >
+                <RoundCard color={Colors.white} radius={20} padding={24} margin={{ bottom: 20 }}>
+                  <View style={styles.row}>
+                    <View style={[styles.text, { marginRight: u(24), minHeight: u(COVER) }]}>
+                      <Text
+                        numberOfLines={2}
+                        style={{
+                          fontSize: sp(32),
+                          lineHeight: sp(44),
+                          color: argb(Colors.textPrimary),
+                        }}
+                      >
+                        {article.artTitle ?? ''}
+                      </Text>
+                      <View style={[styles.meta, { marginTop: u(12) }]}>
+                        <Text
+                          style={{ fontSize: sp(24), color: argb(Colors.textHint), flexShrink: 1 }}
+                          numberOfLines={1}
+                        >
+                          {article.artCreateTime ?? ''}
+                        </Text>
+                        {article.artReadNum !== undefined && (
+                          <View style={[styles.meta, { marginLeft: u(24) }]}>
+                            <Icon code={IconCodes.readCount} size={24} color={Colors.textHint} />
+                            <Text
+                              style={{
+                                fontSize: sp(24),
+                                color: argb(Colors.textHint),
+                                marginLeft: u(6),
+                              }}
+                              testID={`home.article.item.${index}.reads`}
+                            >
+                              {String(article.artReadNum)}
+                            </Text>
+                          </View>
+                        )}
+                      </View>
+                    </View>
+                    <RoundImage
+                      url={article.artImg ?? ''}
+                      width={COVER}
+                      height={COVER}
+                      radius={10}
+                    />
+                  </View>
+                </RoundCard>
+              </Pressable>
+            ))}
+      </View>
+    </SectionCard>
+  );
+});
+
+const styles = StyleSheet.create({
+  stretch: { alignSelf: 'stretch' },
+  row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+  text: { flex: 1, justifyContent: 'space-between' },
+  meta: { flexDirection: 'row', alignItems: 'center' },
+});

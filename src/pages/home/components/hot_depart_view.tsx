@@ -1,0 +1,97 @@
+import { observer } from 'mobx-react-lite';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { ImgText } from '../../../components/img_text';
+import { RoundCard } from '../../../components/round_card';
+import { jump } from '../../../routes/jump';
+import { useController } from '../../../routes/use_controller';
+import { Colors } from '../../../theme/colors';
+import { u, useScreen } from '../../../utils/screen_util';
+import { HomeController } from '../controller';
+import { PlaceholderBox, RetryRow } from './placeholder';
+import { SectionCard } from './section_card';
+
+const TILE_WIDTH = 154;
+const TILE_HEIGHT = 160;
+
+/** The popular departments, one tile each in a row that scrolls sideways. */
+export const HotDepartView = observer(function HotDepartView() {
+  useScreen();
+  const controller = useController(HomeController);
+  const { hotDepartmentList, hotDepartmentLoading, hotDepartmentError } = controller;
+  if (!hotDepartmentLoading && !hotDepartmentError && hotDepartmentList.length === 0) return null;
+  const gap = { marginRight: u(16) };
+  let body;
+  if (hotDepartmentLoading) {
+    body = [0, 1, 2, 3].map((i) => (
+      <PlaceholderBox key={i} width={148} height={154} radius={20} style={gap} />
+    ));
+  } else if (hotDepartmentError) {
+    body = (
+      <View style={{ width: u(702) }}>
+        <RoundCard color={Colors.white} radius={20} height={TILE_HEIGHT}>
+          <RetryRow
+            height={TILE_HEIGHT}
+            onRetry={controller.retryHotDepartment}
+            testID="home.department.retry"
+          />
+        </RoundCard>
+      </View>
+    );
+  } else {
+    body = hotDepartmentList.map((department, index) => (
+      <Pressable
+        key={department.deptCode ?? index}
+        style={gap}
+        onPress={() =>
+          void jump.intentBrowser('/department/home', undefined, {
+            deptCode: department.deptCode ?? '',
+          })
+        }
+        accessibilityRole="button"
+        accessibilityLabel={department.deptName ?? ''}
+        testID={`home.department.item.${index}`}
+      >
+        <RoundCard
+          color={Colors.white}
+          radius={20}
+          width={TILE_WIDTH}
+          alignment="topCenter"
+          padding={{ top: 14, bottom: 10, horizontal: 8 }}
+        >
+          {/* The tile grows with larger text rather than cut the name. */}
+          <View style={{ minHeight: u(TILE_HEIGHT - 24) }}>
+            <ImgText
+              text={department.deptName ?? ''}
+              fontSize={24}
+              textColor={Colors.textPrimary}
+              local="top"
+              url={department.deptIcon?.highlight ?? ''}
+              imgWidth={74}
+              imgHeight={74}
+              textAlign="center"
+              maxLines={2}
+              lineHeight={1.2}
+              imgMargin={{ bottom: 6 }}
+            />
+          </View>
+        </RoundCard>
+      </Pressable>
+    ));
+  }
+  return (
+    <SectionCard title="热门科室" morePath="/department/hot" testID="home.department">
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={[styles.strip, { marginHorizontal: -u(24) }]}
+        contentContainerStyle={{ paddingHorizontal: u(24), minHeight: u(TILE_HEIGHT) }}
+        testID="home.department.list"
+      >
+        {body}
+      </ScrollView>
+    </SectionCard>
+  );
+});
+
+const styles = StyleSheet.create({ strip: { flexGrow: 0, alignSelf: 'stretch' } });

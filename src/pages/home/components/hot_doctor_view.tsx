@@ -1,0 +1,259 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { observer } from 'mobx-react-lite';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { Doctor } from '../../../api/models/home_doctor_model';
+import { RoundCard } from '../../../components/round_card';
+import { RoundImage } from '../../../components/round_image';
+import { Tag } from '../../../components/tag';
+import { jump } from '../../../routes/jump';
+import { useController } from '../../../routes/use_controller';
+import { Colors } from '../../../theme/colors';
+import { argb, ColorsUtil } from '../../../utils/color';
+import { sp, u, useScreen } from '../../../utils/screen_util';
+import { HomeController } from '../controller';
+import { PlaceholderBox, RetryRow } from './placeholder';
+import { SectionCard } from './section_card';
+
+const TAB_HEIGHT = 88;
+/** The selection mark: a gradient stroke 30 units long, as thick as its border. */
+const MARK_LENGTH = 30;
+const MARK_WIDTH = 2;
+const MARK_LIFT = 15;
+const DOCTOR_ROWS = 3;
+
+/**
+ * The selected tab's mark: a short stroke fading from light to brand blue, centred
+ * under the label whatever its width, 15 units plus half its width above the bottom.
+ */
+export function CustomIndicator() {
+  return (
+    <LinearGradient
+      colors={[argb(Colors.indicatorStart), argb(Colors.primary)]}
+      start={{ x: 0, y: 0.5 }}
+      end={{ x: 1, y: 0.5 }}
+      pointerEvents="none"
+      style={[
+        styles.mark,
+        {
+          width: u(MARK_LENGTH),
+          height: MARK_WIDTH,
+          borderRadius: MARK_WIDTH / 2,
+          bottom: u(MARK_LIFT),
+          marginLeft: -u(MARK_LENGTH) / 2,
+        },
+      ]}
+      testID="home.doctor.tab.mark"
+    />
+  );
+}
+
+const DoctorTabs = observer(function DoctorTabs() {
+  const controller = useController(HomeController);
+  const { hotDoctorDepartmentList, hotDoctorTab } = controller;
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.tabs}
+      testID="home.doctor.tabs"
+    >
+      {hotDoctorDepartmentList.map((department, index) => {
+        const selected = index === hotDoctorTab;
+        return (
+          <Pressable
+            key={department.deptCode ?? index}
+            onPress={() => controller.selectDoctorTab(index)}
+            style={[styles.tab, { height: u(TAB_HEIGHT), paddingHorizontal: u(24) }]}
+            accessibilityRole="tab"
+            aria-selected={selected}
+            accessibilityLabel={department.deptName ?? ''}
+            testID={`home.doctor.tab.${index}`}
+          >
+            <Text
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              style={{
+                maxWidth: u(400),
+                fontSize: sp(30),
+                color: argb(selected ? Colors.primary : Colors.textSecondary),
+                fontWeight: selected ? '600' : 'normal',
+              }}
+            >
+              {department.deptName ?? ''}
+            </Text>
+            {selected && <CustomIndicator />}
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+});
+
+/** The first two tags that have a text, each in its own colour. */
+function DoctorTags({ doctor, testID }: { doctor: Doctor; testID: string }) {
+  const tags = (doctor.doctorTagList ?? []).slice(0, 2).filter((tag) => !!tag.name);
+  if (tags.length === 0) return null;
+  return (
+    <View style={[styles.tagRow, { marginTop: u(10) }]}>
+      {tags.map((tag, index) => {
+        const color = ColorsUtil.hexToColor(tag.color ?? '');
+        return (
+          <Tag
+            key={index}
+            height={36}
+            borderColor={tag.color ?? ''}
+            padding={{ horizontal: 10 }}
+            margin={{ right: 12 }}
+            testID={`${testID}.tag.${index}`}
+          >
+            <Text style={{ fontSize: sp(20), color: argb(color) }}>{tag.name}</Text>
+          </Tag>
+        );
+      })}
+    </View>
+  );
+}
+
+function DoctorRow({ doctor, index, last }: { doctor: Doctor; index: number; last: boolean }) {
+  const testID = `home.doctor.item.${index}`;
+  return (
+    <Pressable
+      onPress={() =>
+        void jump.intentBrowser('/doctor/home', undefined, {
+          doctorCode: doctor.doctorCode ?? '',
+          deptCode: doctor.deptCode ?? '',
+        })
+      }
+      accessibilityRole="button"
+      accessibilityLabel={[doctor.doctorName, doctor.doctorTitleView, doctor.deptName]
+        .filter(Boolean)
+        .join(' ')}
+      testID={testID}
+    >
+      <View style={[styles.doctor, { paddingVertical: u(28) }]}>
+        <RoundImage
+          asset="assets/images/default_avatar.png"
+          url={doctor.doctorImg ?? ''}
+          width={86}
+          height={86}
+          radius={43}
+        />
+        <View style={[styles.doctorText, { marginLeft: u(24) }]}>
+          <Text numberOfLines={2} style={{ color: argb(Colors.textPrimary) }}>
+            <Text style={{ fontSize: sp(28), fontWeight: '600' }}>{doctor.doctorName ?? ''}</Text>
+            <Text style={{ fontSize: sp(24) }}>{`  ${doctor.doctorTitleView ?? ''}  `}</Text>
+            <Text style={{ fontSize: sp(24), color: argb(Colors.textSecondary) }}>
+              {doctor.deptName ?? ''}
+            </Text>
+          </Text>
+          <Text
+            numberOfLines={2}
+            ellipsizeMode="tail"
+            style={{ fontSize: sp(23), color: argb(Colors.textHint), marginTop: u(8) }}
+          >
+            {doctor.doctorExpertise ?? ''}
+          </Text>
+          <DoctorTags doctor={doctor} testID={testID} />
+        </View>
+      </View>
+      <View
+        style={{ height: u(1), backgroundColor: argb(last ? 0x00000000 : Colors.divider) }}
+        testID={`${testID}.divider`}
+      />
+    </Pressable>
+  );
+}
+
+function DoctorPlaceholder() {
+  return (
+    <View style={[styles.doctor, { paddingVertical: u(28) }]}>
+      <PlaceholderBox width={96} height={96} radius={48} />
+      <View style={{ marginLeft: u(24) }}>
+        <PlaceholderBox width={109} height={38} radius={6} />
+        <PlaceholderBox width={400} height={19} radius={6} style={{ marginTop: u(16) }} />
+      </View>
+    </View>
+  );
+}
+
+const Doctors = observer(function Doctors() {
+  const controller = useController(HomeController);
+  const { hotDoctorList, hotDoctorLoading, hotDoctorError } = controller;
+  if (hotDoctorLoading) {
+    return Array.from({ length: DOCTOR_ROWS }, (_, i) => <DoctorPlaceholder key={i} />);
+  }
+  if (hotDoctorError) {
+    return <RetryRow height={160} onRetry={controller.retryHotDoctor} testID="home.doctor.retry" />;
+  }
+  return hotDoctorList.map((doctor, index) => (
+    <DoctorRow
+      key={doctor.doctorCode ?? index}
+      doctor={doctor}
+      index={index}
+      last={index === hotDoctorList.length - 1}
+    />
+  ));
+});
+
+/** The popular doctors, by department tab. */
+export const HotDoctorView = observer(function HotDoctorView() {
+  useScreen();
+  const controller = useController(HomeController);
+  const { hotDoctorDepartmentList, hotDoctorDepartmentLoading, hotDoctorDepartmentError } =
+    controller;
+  const noTabs = hotDoctorDepartmentList.length === 0;
+  if (noTabs && !hotDoctorDepartmentLoading && !hotDoctorDepartmentError) return null;
+  let body;
+  if (noTabs && hotDoctorDepartmentLoading) {
+    body = (
+      <>
+        <View style={[styles.tabs, styles.tabPlaceholders, { height: u(TAB_HEIGHT) }]}>
+          {[0, 1, 2].map((i) => (
+            <PlaceholderBox
+              key={i}
+              width={140}
+              height={30}
+              radius={6}
+              style={{ marginLeft: u(24) }}
+            />
+          ))}
+        </View>
+        {Array.from({ length: DOCTOR_ROWS }, (_, i) => (
+          <DoctorPlaceholder key={i} />
+        ))}
+      </>
+    );
+  } else if (noTabs) {
+    body = <RetryRow height={240} onRetry={controller.retryHotDoctor} testID="home.doctor.retry" />;
+  } else {
+    body = (
+      <>
+        <DoctorTabs />
+        <View style={{ paddingHorizontal: u(24) }}>
+          <Doctors />
+        </View>
+      </>
+    );
+  }
+  return (
+    <SectionCard title="热门医生" morePath="/doctor/hot" testID="home.doctor">
+      <View style={styles.stretch}>
+        <RoundCard color={Colors.white} radius={20} alignment="topLeft">
+          <View style={styles.stretch}>{body}</View>
+        </RoundCard>
+      </View>
+    </SectionCard>
+  );
+});
+
+const styles = StyleSheet.create({
+  stretch: { alignSelf: 'stretch' },
+  tabs: { flexGrow: 0, alignSelf: 'stretch' },
+  tabPlaceholders: { flexDirection: 'row', alignItems: 'center' },
+  tab: { justifyContent: 'center', alignItems: 'center' },
+  mark: { position: 'absolute', left: '50%' },
+  doctor: { flexDirection: 'row', alignItems: 'flex-start' },
+  doctorText: { flex: 1 },
+  tagRow: { flexDirection: 'row', flexWrap: 'wrap' },
+});

@@ -1,0 +1,194 @@
+import { observer } from 'mobx-react-lite';
+import { useCallback, useState } from 'react';
+import { PixelRatio, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { NotifyType, type TodoModel } from '../../../api/models/home_todo_model';
+import { CustomCard } from '../../../components/custom_card';
+import { RoundCard } from '../../../components/round_card';
+import { useController } from '../../../routes/use_controller';
+import { Colors } from '../../../theme/colors';
+import { argb } from '../../../utils/color';
+import { sp, u, useScreen } from '../../../utils/screen_util';
+import { CarouselController } from '../carousel_controller';
+import { HomeController } from '../controller';
+import { Carousel } from './carousel';
+import { Dots } from './dots';
+import { PlaceholderBox } from './placeholder';
+
+const CAROUSEL_HEIGHT = 470;
+// The carousel runs from edge to edge of the screen; the white block's padding is undone.
+const BLOCK_PADDING = 24;
+// The card's rows are sized to fit the carousel's height; large text grows only so far.
+const MAX_TEXT_SCALE = 1.3;
+
+export interface TodoItem {
+  label: string;
+  value?: string;
+  /** One when absent. */
+  maxLines?: number;
+}
+
+/** The rows of a reminder's card, by its kind; none for a kind the app does not know. */
+export function getTodoItems(todo: TodoModel): TodoItem[] | undefined {
+  switch (todo.notifyType) {
+    case NotifyType.registration:
+      return [
+        { label: '就诊院区', value: todo.hosName },
+        { label: '就诊科室', value: todo.deptName },
+        { label: '就诊人', value: todo.patientName },
+        { label: '就诊时间', value: todo.bizTime },
+        { label: '温馨提示', value: todo.bizPrompt, maxLines: 3 },
+      ];
+    case NotifyType.sample:
+    case NotifyType.exam:
+      return [
+        { label: '就诊科室', value: todo.deptName },
+        { label: '就诊人', value: todo.patientName },
+        { label: '报告单名称', value: todo.bizName, maxLines: 2 },
+        { label: '温馨提示', value: todo.bizPrompt, maxLines: 3 },
+      ];
+    default:
+      return undefined;
+  }
+}
+
+function TodoRow({ item, last, testID }: { item: TodoItem; last: boolean; testID: string }) {
+  const text = { fontSize: sp(28), lineHeight: sp(36) };
+  return (
+    <View style={[styles.row, { marginBottom: last ? 0 : u(8) }]} testID={testID}>
+      <Text style={[styles.label, text]} numberOfLines={1} maxFontSizeMultiplier={MAX_TEXT_SCALE}>
+        {item.label}
+      </Text>
+      <Text
+        style={[styles.value, text]}
+        numberOfLines={item.maxLines ?? 1}
+        ellipsizeMode="tail"
+        maxFontSizeMultiplier={MAX_TEXT_SCALE}
+      >
+        {item.value ?? ''}
+      </Text>
+    </View>
+  );
+}
+
+function TodoCard({
+  todo,
+  index,
+  onTap,
+}: {
+  todo: TodoModel;
+  index: number;
+  onTap: (todo: TodoModel) => void;
+}) {
+  const items = getTodoItems(todo) ?? [];
+  const testID = `home.todo.item.${index}`;
+  return (
+    <RoundCard
+      color={Colors.white}
+      radius={20}
+      margin={{ horizontal: BLOCK_PADDING, top: 16 }}
+      padding={{ horizontal: 24, vertical: 20 }}
+      alignment="topLeft"
+      boxShadow={`0px 0px ${u(10)}px ${argb(Colors.cardShadow)}`}
+      testID={testID}
+    >
+      <Pressable
+        style={styles.fill}
+        onPress={() => onTap(todo)}
+        accessibilityRole="button"
+        accessibilityLabel={`${todo.msgTitle ?? ''}，查看详情`}
+        testID={`${testID}.tap`}
+      >
+        <CustomCard
+          title={todo.msgTitle ?? ''}
+          titleColor={Colors.primary}
+          titleImg="assets/images/home_todo_icon.png"
+          titleImgSize={36}
+          showRight
+          rightText="查看详情"
+          rightTextSize={26}
+          rightTextColor={Colors.textDisabled}
+          rightIconSize={20}
+          rightIconColor={Colors.textDisabled}
+          onTap={() => onTap(todo)}
+          childMargin={{ top: 16 }}
+          testID={`${testID}.card`}
+        >
+          <View style={styles.rows}>
+            {items.map((item, row) => (
+              <TodoRow
+                key={item.label}
+                item={item}
+                last={row === items.length - 1}
+                testID={`${testID}.row.${item.label}`}
+              />
+            ))}
+          </View>
+        </CustomCard>
+      </Pressable>
+    </RoundCard>
+  );
+}
+
+/** The user's reminders as cards that swipe sideways, with one dot per card. */
+export const TodoLayout = observer(function TodoLayout() {
+  useScreen();
+  const controller = useController(HomeController);
+  const [carousel] = useState(() => new CarouselController());
+  const { todoList } = controller;
+  const renderItem = useCallback(
+    (todo: TodoModel, index: number) => (
+      <TodoCard todo={todo} index={index} onTap={controller.handleTodo} />
+    ),
+    [controller],
+  );
+  const activeIndex = useCallback(() => controller.todoPage, [controller]);
+  const edge = { marginHorizontal: -u(BLOCK_PADDING) };
+  // Larger text makes taller cards: the carousel grows with it, as far as the text does.
+  const height =
+    u(CAROUSEL_HEIGHT) * Math.min(Math.max(PixelRatio.getFontScale(), 1), MAX_TEXT_SCALE);
+  if (todoList.length === 0) {
+    if (!controller.todoPending) return null;
+    return (
+      <View style={[edge, { height }]}>
+        <PlaceholderBox
+          height={CAROUSEL_HEIGHT - 80}
+          radius={20}
+          style={{ marginHorizontal: u(BLOCK_PADDING), marginTop: u(16) }}
+          testID="home.todo.placeholder"
+        />
+      </View>
+    );
+  }
+  return (
+    <View style={[edge, { height }]} testID="home.todo">
+      <Carousel
+        items={todoList}
+        width={u(750)}
+        height={height}
+        renderItem={renderItem}
+        onIndexChange={controller.setTodoIndex}
+        controller={carousel}
+        testID="home.todo.carousel"
+      />
+      <Dots
+        count={todoList.length}
+        active={activeIndex}
+        color={Colors.textDisabled}
+        idleColor={Colors.todoDotIdle}
+        bottom={26}
+        onTap={carousel.animateToPage}
+        label="待办"
+        testID="home.todo.dot"
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { alignSelf: 'stretch' },
+  rows: { alignSelf: 'stretch' },
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  label: { flex: 1, color: argb(Colors.textSecondary) },
+  value: { flex: 3, color: argb(Colors.textPrimary) },
+});
