@@ -41,6 +41,23 @@ async function openUnregister(page: Page, phone: string) {
   await expect(page.getByTestId('unregister.point.0')).toHaveText(/^1、/);
 }
 
+/** The shortest way through the flow to "注销成功", as the cancellable user. */
+async function cancelQuickly(page: Page) {
+  await openUnregister(page, CANCELLABLE);
+  await page.getByTestId('unregister.agree').click();
+  await page.getByTestId('unregister.next').click();
+  await page.getByTestId('unregisterCondition.next').click();
+  await page.getByRole('radio').first().click();
+  await page.getByTestId('unregisterReason.next').click();
+  await page.getByTestId('verifyIdentityUnregister.code.send').click();
+  await expect(page.getByTestId('verifyIdentityUnregister.code.send')).toHaveText(/s后可再次获取$/);
+  await page
+    .getByTestId('verifyIdentityUnregister.code')
+    .fill(await sandbox.lastSmsCode(CANCELLABLE));
+  await page.getByTestId('verifyIdentityUnregister.next').click();
+  await expect(page.getByTestId('unregisterSuccess.page')).toBeVisible();
+}
+
 test.describe('account cancellation', () => {
   test('an account with an unpaid order cannot go past the conditions; "查看" returns to the shell', async ({
     page,
@@ -164,4 +181,19 @@ test.describe('account cancellation', () => {
     await shot(page, '6-after-relogin');
     await expect(page.getByText('张晓明')).toHaveCount(0);
   });
+
+  for (const [name, leave] of [
+    ['the back arrow', (page: Page) => page.getByTestId('appbar.back').last().click()],
+    ["the browser's Back", (page: Page) => page.goBack()],
+  ] as const) {
+    test(`${name} on the success page logs out to 首页 as well`, async ({ page }) => {
+      await cancelQuickly(page);
+      await leave(page);
+      await expect(page.getByTestId('home.page')).toBeVisible();
+      await expect(page.getByTestId('unregisterSuccess.page')).toHaveCount(0);
+      expect(await ticket(page)).toBeNull();
+      await page.getByTestId('app.tabbar.personal').click();
+      await expect(page.getByTestId('login.page')).toBeVisible();
+    });
+  }
 });
