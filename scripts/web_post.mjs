@@ -1,5 +1,5 @@
-// What a web export needs before it is served: the icon font preloaded from the page
-// head, so it downloads beside the bundle instead of after it has run, and brotli and
+// What a web export needs before it is served: the Chinese font stack, the icon font
+// preloaded from the page head, so it downloads beside the bundle instead of after it has run, and brotli and
 // gzip siblings of every text file, so the server sends them without compressing on
 // each request.
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
@@ -31,6 +31,23 @@ export function preloadFonts(dir) {
     writeFileSync(indexFile, html.replace('</head>', `${links.join('')}</head>`));
 }
 
+/**
+ * The common Chinese system fonts, so text looks native on each system; no font file is
+ * shipped for it. react-native-web gives every text (`dir="auto"`) the Latin system
+ * stack by a single class; this rule is one step more specific, and a text that names
+ * its own family (the icon font) sets it inline, which still wins.
+ */
+export const FONT_STACK =
+  '"PingFang SC", "Hiragino Sans GB", "Microsoft YaHei", "Noto Sans CJK SC", sans-serif';
+
+export function addFontStack(dir) {
+  const indexFile = join(dir, 'index.html');
+  const html = readFileSync(indexFile, 'utf8');
+  if (html.includes('id="app-fonts"')) return;
+  const style = `<style id="app-fonts">html, body, html [dir="auto"] { font-family: ${FONT_STACK}; }</style>`;
+  writeFileSync(indexFile, html.replace('</head>', `${style}</head>`));
+}
+
 /** Writes `<file>.br` and `<file>.gz` beside every text file they make smaller. */
 export function precompress(dir) {
   for (const path of files(dir)) {
@@ -49,6 +66,7 @@ export function precompress(dir) {
 }
 
 export function finishWebBuild(dir) {
+  addFontStack(dir);
   preloadFonts(dir);
   precompress(dir);
 }

@@ -1,0 +1,31 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+// The build scripts are plain ES modules; they run in a node of their own.
+function addFontStack(dir: string): string {
+  const script = `import { addFontStack, FONT_STACK } from ${JSON.stringify(join(__dirname, 'web_post.mjs'))};
+addFontStack(process.argv[1]); process.stdout.write(FONT_STACK);`;
+  return execFileSync('node', ['--input-type=module', '-e', script, dir], { encoding: 'utf8' });
+}
+
+describe('the web build font stack', () => {
+  it('goes into the page head once, naming the common Chinese system fonts first', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'web-post-'));
+    const index = join(dir, 'index.html');
+    writeFileSync(index, '<html><head><title>t</title></head><body></body></html>');
+    addFontStack(dir);
+    const FONT_STACK = addFontStack(dir);
+    const html = readFileSync(index, 'utf8');
+    expect(html.match(/id="app-fonts"/g)).toHaveLength(1);
+    expect(html.indexOf('app-fonts')).toBeLessThan(html.indexOf('</head>'));
+    expect(FONT_STACK.split(', ')).toEqual([
+      '"PingFang SC"',
+      '"Hiragino Sans GB"',
+      '"Microsoft YaHei"',
+      '"Noto Sans CJK SC"',
+      'sans-serif',
+    ]);
+  });
+});
