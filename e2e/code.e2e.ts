@@ -197,6 +197,7 @@ test.describe('the visit code', () => {
     await openCodeTab(page, '13800138000');
     await expect(page.getByTestId('code.failed')).toBeVisible();
     await expect(page.getByText('当前无就诊人信息', { exact: false })).toHaveCount(0);
+    await expect(page.getByText('服务异常')).toBeHidden();
     await page.screenshot({ path: `${SHOTS}/list-failed.png` });
     await page.getByTestId('code.failed.button').click();
     await expectCardOf(page, '张晓明');
@@ -208,6 +209,7 @@ test.describe('the visit code', () => {
     await expect(name(page)).toHaveText('');
     await expect(patientCode(page)).toHaveText('');
     await expect(defaultSwitch(page)).toBeDisabled();
+    await expect(page.getByText('服务异常')).toBeHidden();
     await page.screenshot({ path: `${SHOTS}/code-failed.png` });
     await page.getByTestId('code.barcode.retry').click();
     await expectCardOf(page, '李秀兰');

@@ -25,7 +25,9 @@ export function StateView({ text, button, onTap, addIcon = false, testID }: Stat
   useScreen();
   return (
     <View style={[styles.page, { paddingTop: u(160) }]} testID={testID}>
-      <RoundImage asset="assets/images/home_code_no_patient.png" width={400} height={320} />
+      <View style={styles.picture}>
+        <RoundImage asset="assets/images/home_code_no_patient.png" width={400} height={320} />
+      </View>
       <Text style={[styles.text, { fontSize: sp(28), marginTop: u(30) }]} testID={`${testID}.text`}>
         {text}
       </Text>
@@ -64,5 +66,6 @@ export function ButtonLabel({ text, addIcon }: { text: string; addIcon: boolean 
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'stretch', backgroundColor: argb(Colors.white) },
+  picture: { alignItems: 'center' },
   text: { color: argb(Colors.textHint), textAlign: 'center' },
 });

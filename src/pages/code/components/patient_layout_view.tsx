@@ -96,7 +96,7 @@ const PatientLogoView = observer(function PatientLogoView() {
   return (
     <View style={[styles.row, { marginTop: u(40), minHeight: u(LOGO) }]} testID="code.patient">
       <View style={[styles.patientText, { paddingTop: u(52) }]}>
-        <View style={styles.nameRow}>
+        <View style={[styles.nameRow, { minHeight: u(62) }]}>
           <Text
             style={[styles.name, { fontSize: sp(44) }]}
             numberOfLines={1}
@@ -116,7 +116,7 @@ const PatientLogoView = observer(function PatientLogoView() {
             </Tag>
           )}
         </View>
-        <View style={[styles.nameRow, { marginTop: u(12) }]}>
+        <View style={[styles.nameRow, { marginTop: u(12), minHeight: u(36) }]}>
           <Text style={[styles.idCard, { fontSize: sp(26) }]}>证件号码 </Text>
           <MaskedIdCard
             text={barcode.mosaicIdCardNo ?? ''}

@@ -1,0 +1,126 @@
+import { useIsFocused } from '@react-navigation/native';
+import { act, render } from '@testing-library/react-native';
+import * as Brightness from 'expo-brightness';
+import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
+import { AppState, Platform, type AppStateStatus } from 'react-native';
+
+import { holdScreenAwake, settledForTests } from './screen_awake';
+import { useScreenAwake } from './use_screen_awake';
+
+// The device's own setting, faked at the modules' boundary.
+const mockScreen = { level: 0.3, followsSystem: true };
+jest.mock('expo-brightness', () => ({
+  getBrightnessAsync: jest.fn(async () => mockScreen.level),
+  setBrightnessAsync: jest.fn(async (value: number) => {
+    mockScreen.level = value;
+    mockScreen.followsSystem = false;
+  }),
+  restoreSystemBrightnessAsync: jest.fn(async () => {
+    mockScreen.level = 0.3;
+    mockScreen.followsSystem = true;
+  }),
+}));
+jest.mock('expo-keep-awake', () => ({
+  activateKeepAwakeAsync: jest.fn(async () => undefined),
+  deactivateKeepAwake: jest.fn(async () => undefined),
+}));
+jest.mock('@react-navigation/native', () => ({ useIsFocused: jest.fn(() => true) }));
+
+let appStateListener: ((state: AppStateStatus) => void) | undefined;
+jest.spyOn(AppState, 'addEventListener').mockImplementation((_, listener) => {
+  appStateListener = listener;
+  return { remove: () => (appStateListener = undefined) };
+});
+
+/** Whether the screen is at full brightness and kept awake now. */
+async function raised(): Promise<boolean> {
+  await settledForTests();
+  const awake =
+    jest.mocked(activateKeepAwakeAsync).mock.calls.length >
+    jest.mocked(deactivateKeepAwake).mock.calls.length;
+  expect(mockScreen.level === 1).toBe(awake);
+  return awake;
+}
+
+/** After a restore, the user's own brightness is back, the way each platform keeps it. */
+function expectRestored() {
+  expect(mockScreen.level).toBe(0.3);
+  if (Platform.OS === 'android') expect(mockScreen.followsSystem).toBe(true);
+}
+
+type Page = Awaited<ReturnType<typeof render>>;
+
+function CodeOnScreen({ showing }: { showing: boolean }) {
+  useScreenAwake(showing);
+  return null;
+}
+
+beforeEach(() => {
+  mockScreen.level = 0.3;
+  mockScreen.followsSystem = true;
+  jest.mocked(useIsFocused).mockReturnValue(true);
+});
+
+describe('brightness and keep-awake while the code is on screen', () => {
+  it('raises both for the code and restores them when the code goes', async () => {
+    const page = await render(<CodeOnScreen showing={false} />);
+    expect(await raised()).toBe(false);
+    await page.rerender(<CodeOnScreen showing />);
+    expect(await raised()).toBe(true);
+    await page.rerender(<CodeOnScreen showing={false} />);
+    expect(await raised()).toBe(false);
+    expectRestored();
+    await page.unmount();
+  });
+
+  it.each([
+    ['the tab is left', (page: Page) => page.unmount()],
+    ['the app goes to the background', () => act(async () => appStateListener!('background'))],
+    [
+      'another page covers it, or its page closes',
+      (page: Page) => {
+        jest.mocked(useIsFocused).mockReturnValue(false);
+        return page.rerender(<CodeOnScreen showing />);
+      },
+    ],
+  ])('restores both when %s', async (_, leave) => {
+    const page = await render(<CodeOnScreen showing />);
+    expect(await raised()).toBe(true);
+    await leave(page);
+    expect(await raised()).toBe(false);
+    expectRestored();
+    await page.unmount();
+  });
+
+  it('comes back with the app, and ignores "inactive"', async () => {
+    const page = await render(<CodeOnScreen showing />);
+    await act(async () => appStateListener!('inactive'));
+    expect(await raised()).toBe(true);
+    await act(async () => appStateListener!('background'));
+    expect(await raised()).toBe(false);
+    await act(async () => appStateListener!('active'));
+    expect(await raised()).toBe(true);
+    await page.unmount();
+    expect(await raised()).toBe(false);
+  });
+
+  it('stays raised while a second holder (the enlarged code) holds, and puts back what the user had', async () => {
+    const card = holdScreenAwake();
+    const enlarged = holdScreenAwake();
+    card();
+    expect(await raised()).toBe(true);
+    enlarged();
+    enlarged();
+    expect(await raised()).toBe(false);
+    expectRestored();
+    expect(Brightness.setBrightnessAsync).toHaveBeenCalledWith(1);
+  });
+
+  it('never ends bright after a quick leave and return', async () => {
+    holdScreenAwake()();
+    const again = holdScreenAwake();
+    again();
+    expect(await raised()).toBe(false);
+    expectRestored();
+  });
+});
