@@ -12,6 +12,11 @@
  * 4. Lighthouse, mobile with simulated throttling (its default), first visit:
  *    performance score and LCP, the median of LIGHTHOUSE_RUNS runs each.
  *
+ * 1 and 2 measure the release flavour, which is what ships. A release build talks to
+ * the hospital's own origins, out of reach here, so its first screen would wait for an
+ * answer that never comes; 3 and 4 therefore serve the sandbox flavour, which talks to
+ * the sandbox serving it (and carries the dev kit besides).
+ *
  * Prints each figure beside its target; exits 1 when one misses.
  */
 import { execFileSync } from 'node:child_process';
@@ -46,14 +51,14 @@ function verdict(ok: boolean): string {
   return ok ? 'ok' : 'MISSED';
 }
 
-function exportWeb(projectDir: string, outputDir: string): void {
+function exportWeb(projectDir: string, outputDir: string, flavour = 'release'): void {
   execFileSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
     {
       cwd: projectDir,
       stdio: 'ignore',
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_FLAVOR: 'release' },
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_FLAVOR: flavour },
     },
   );
   finishWebBuild(outputDir);
@@ -158,7 +163,9 @@ async function lighthouseRuns(origin: string): Promise<LighthouseRun[]> {
 async function main(): Promise<void> {
   exportWeb(root, join(out, 'app'));
   exportWeb(join(root, 'bench', 'baseline'), join(out, 'baseline'));
+  exportWeb(root, join(out, 'app-sandbox'), 'sandbox');
   const appDir = join(out, 'app');
+  const servedDir = join(out, 'app-sandbox');
   const baseDir = join(out, 'baseline');
 
   const app = initialJs(appDir);
@@ -184,7 +191,8 @@ async function main(): Promise<void> {
       `  (target: absent)  ${verdict(kitFiles.length === 0)}`,
   );
 
-  const appWire = await served(appDir, wireBytes);
+  console.log('served by the sandbox (app: sandbox flavour), first visit in Chromium');
+  const appWire = await served(servedDir, wireBytes);
   const baseWire = await served(baseDir, wireBytes);
   const wireRatio = appWire.bytes / baseWire.bytes;
   row(
@@ -196,7 +204,7 @@ async function main(): Promise<void> {
   );
   row('  requests', String(appWire.requests), String(baseWire.requests), '', '');
 
-  const appLh = await served(appDir, lighthouseRuns);
+  const appLh = await served(servedDir, lighthouseRuns);
   const baseLh = await served(baseDir, lighthouseRuns);
   const score = median(appLh.map((run) => run.performance));
   const lcp = median(appLh.map((run) => run.lcp));
