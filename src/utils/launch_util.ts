@@ -1,6 +1,7 @@
 import { Linking } from 'react-native';
 
 import { Log } from './logger';
+import { openUrl } from './open_url';
 
 /**
  * Replaces each unpaired UTF-16 surrogate with U+FFFD. encodeURI throws on them, and a
@@ -52,7 +53,7 @@ export class LaunchUtil {
   static async launchApp(url: string): Promise<void> {
     if (!(await LaunchUtil.isCanLaunch(url))) return;
     try {
-      await Linking.openURL(LaunchUtil.encodeFullUrl(url));
+      await openUrl(LaunchUtil.encodeFullUrl(url));
     } catch {
       Log.w('LaunchUtil.launchApp', 'open failed');
     }

@@ -1,28 +1,12 @@
 import { useCallback, useMemo } from 'react';
-import { Linking } from 'react-native';
 
 import { BuildEnvironment } from '../../../bootstrap/build_env';
 import { Registry } from '../../../core/registry';
-import { Log } from '../../../utils/logger';
 import type { BrowserController } from '../controller';
 import type { JsSdk } from '../utils/js_sdk';
+import { decideNavigation } from '../utils/navigation';
 import { PlatformWebView } from '../utils/web_view';
 import type { WebViewController } from '../utils/web_view_types';
-
-async function openDialler(url: string): Promise<void> {
-  try {
-    await Linking.openURL(url);
-  } catch {
-    Log.w('WebView.openDialler', 'no dialler');
-  }
-}
-
-/** A telephone link goes to the dialler, and the page stays where it is. */
-function decideNavigation(url: string): boolean {
-  if (!url.includes('tel:')) return true;
-  void openDialler(url);
-  return false;
-}
 
 interface WebViewProps {
   url: string;
