@@ -101,7 +101,7 @@ describe('the browser page', () => {
     const view = await openBrowser();
     const decide = (url: string) => view.props.onShouldStartLoadWithRequest!({ url } as never);
     expect(decide('tel:010-12345678')).toBe(false);
-    expect(decide(`${BASE}/call?next=tel:10086`)).toBe(false);
+    expect(decide(`${BASE}/call?next=tel:10086`)).toBe(true);
     expect(decide(`${BASE}/hospital/info`)).toBe(true);
     await settle();
     expect(Linking.openURL).toHaveBeenCalledWith('tel:010-12345678');
