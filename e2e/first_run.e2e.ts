@@ -93,4 +93,44 @@ test.describe("the browser's Back button is the back key", () => {
     await expect(page.locator('iframe')).toHaveCount(1);
     await expect(visible(page, 'browser.title')).toHaveText('桥接测试台');
   });
+
+  test('an H5 page keeps one history of its own: replaceTo adds an entry, history.back() returns', async ({
+    page,
+  }) => {
+    // What each H5 document finds when its parsing ends, before its scripts run.
+    await page.addInitScript(() => {
+      if (window === window.top) return;
+      document.addEventListener('readystatechange', () => {
+        if (document.readyState === 'interactive')
+          (window as unknown as Record<string, unknown>).bridgeBeforeScripts = typeof (
+            window as unknown as Record<string, unknown>
+          ).KiteJsBridge;
+      });
+    });
+    await openAfterAnotherSite(page, { FIRST_INSTALL: false }, '/?route=/pages/kit/index');
+    await page.getByTestId('kit.h5.devBridge').click();
+    await expect(topFrame(page).getByTestId('bench.inApp')).toHaveText('true');
+    const frame = async () => (await page.locator('iframe').last().elementHandle())!.contentFrame();
+    const bridgeBeforeScripts = async () =>
+      (await frame())!.evaluate(
+        () => (window as unknown as Record<string, unknown>).bridgeBeforeScripts,
+      );
+    await topFrame(page).getByTestId('bench.replaceTo.run').click();
+    await expect(topFrame(page).getByTestId('second.query')).toHaveText('?from=replace');
+    await expect(page.locator('iframe')).toHaveCount(1);
+    expect(await bridgeBeforeScripts()).toBe('object');
+
+    await (await frame())!.evaluate(() => history.back());
+    await expect(topFrame(page).getByTestId('bench.inApp')).toHaveText('true');
+    expect(await bridgeBeforeScripts()).toBe('object');
+    // Nothing of its own is left to go back to: the page stays, and so does the app.
+    await (await frame())!.evaluate(() => history.back());
+    await page.waitForTimeout(300);
+    await expect(topFrame(page).getByTestId('bench.inApp')).toHaveText('true');
+
+    // The Back button is still the back key: it closes the browser page.
+    await page.goBack();
+    await expect(page.locator('iframe')).toHaveCount(0);
+    await expect(page.getByTestId('kit.h5.devBridge')).toBeVisible();
+  });
 });
