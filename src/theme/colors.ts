@@ -1,9 +1,15 @@
 import type { ArgbColor } from '../utils/color';
+import { ElderlyMode } from '../utils/elderly_mode';
+
+/** The lightest grey that text may have in the elderly mode (4.5:1 on white and above). */
+const ELDERLY_SECONDARY = 0xff666666;
 
 /**
  * The app's palette, as 0xAARRGGBB. Screens take their colours from here by role, so
  * one brand colour is written once; the values are the design's own, kept exactly.
  * Add a colour here, under the role it plays, before using it on a second screen.
+ * Read them while drawing, not into a style made at load: the light greys change
+ * with the elderly mode.
  */
 export const Colors = {
   /** The brand blue: primary buttons, links, the selected tab, highlights. */
@@ -22,10 +28,14 @@ export const Colors = {
   textPrimary: 0xff222222,
   /** Secondary lines and labels. */
   textSecondary: 0xff666666,
-  /** Hints, captions, timestamps. */
-  textHint: 0xff999999,
-  /** Placeholders, disabled text, chevrons. */
-  textDisabled: 0xffbbbbbb,
+  /** Hints, captions, timestamps; darker in the elderly mode. */
+  get textHint(): ArgbColor {
+    return ElderlyMode.enabled ? ELDERLY_SECONDARY : 0xff999999;
+  },
+  /** Placeholders, disabled text, chevrons; darker in the elderly mode. */
+  get textDisabled(): ArgbColor {
+    return ElderlyMode.enabled ? ELDERLY_SECONDARY : 0xffbbbbbb;
+  },
   /** Dark text on light cards. */
   textDark: 0xff333333,
   /** Dark icons on white bars, such as the login page's close cross. */

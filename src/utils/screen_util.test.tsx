@@ -2,7 +2,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { ToastHost } from '../components/toast';
-import { initScreen, showToast, sp, u } from './screen_util';
+import { ElderlyMode } from './elderly_mode';
+import { Storage } from './storage';
+import { initScreen, showToast, sp, tapSize, u, useScreen } from './screen_util';
 
 describe('toasts', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -42,5 +44,27 @@ describe('screen adaptation', () => {
     initScreen();
     expect(sp(1334)).toBe(500);
     expect(u(750)).toBe(375);
+  });
+
+  it('makes fonts 1.3× and tap targets at least 48 in the elderly mode, and redraws for it', async () => {
+    await set(375, 667);
+    await Storage.initStorage();
+    const renders = jest.fn();
+    function Probe() {
+      useScreen();
+      renders(sp(30), tapSize(60));
+      return null;
+    }
+    await render(<Probe />);
+    expect(renders).toHaveBeenLastCalledWith(15, 30);
+
+    await act(async () => ElderlyMode.setEnabled(true));
+    expect(renders).toHaveBeenLastCalledWith(19.5, 48);
+    expect(u(60)).toBe(30);
+    // A target already larger than 48 keeps its design size.
+    expect(tapSize(120)).toBe(60);
+
+    await act(async () => ElderlyMode.setEnabled(false));
+    expect(renders).toHaveBeenLastCalledWith(15, 30);
   });
 });

@@ -1,5 +1,8 @@
+import { reaction } from 'mobx';
 import { useSyncExternalStore } from 'react';
 import { Dimensions, Keyboard, type ViewStyle } from 'react-native';
+
+import { ELDERLY_MIN_TARGET, ElderlyMode } from './elderly_mode';
 
 /** Every size in the app's screens is in units of this design. */
 export const DESIGN_WIDTH = 750;
@@ -22,6 +25,16 @@ Dimensions.addEventListener('change', ({ window }) => {
   listeners.forEach((listener) => listener());
 });
 
+// The elderly mode resizes text and targets like a window change does: every view
+// that sizes itself with `sp` and `tapSize` redraws.
+reaction(
+  () => ElderlyMode.enabled,
+  () => {
+    metrics = { ...metrics };
+    listeners.forEach((listener) => listener());
+  },
+);
+
 const subscribe = (listener: () => void) => {
   listeners.add(listener);
   return () => void listeners.delete(listener);
@@ -35,12 +48,22 @@ export function u(x: number): number {
 
 /**
  * A font size of `x` design units: by the width until `initScreen` has run, then by
- * whichever ratio is smaller, so text never outgrows a short, wide window.
+ * whichever ratio is smaller, so text never outgrows a short, wide window. In the
+ * elderly mode every font is 1.3× that.
  */
 export function sp(x: number): number {
   const { width, height } = metrics;
   const byHeight = fontsByShorterSide && height / DESIGN_HEIGHT < width / DESIGN_WIDTH;
-  return byHeight ? (x * height) / DESIGN_HEIGHT : (x * width) / DESIGN_WIDTH;
+  const size = byHeight ? (x * height) / DESIGN_HEIGHT : (x * width) / DESIGN_WIDTH;
+  return size * ElderlyMode.textScale;
+}
+
+/**
+ * The side of something tapped, `x` design units: in the elderly mode never under
+ * 48 × 48, the size a shaking finger still hits.
+ */
+export function tapSize(x: number): number {
+  return ElderlyMode.enabled ? Math.max(u(x), ELDERLY_MIN_TARGET) : u(x);
 }
 
 /** The window's logical width. */
@@ -59,8 +82,8 @@ export function initScreen(): void {
 }
 
 /**
- * Re-renders the caller whenever the window changes size; components that size
- * themselves with `u` and `sp` call it so they follow the window.
+ * Re-renders the caller whenever the window changes size or the elderly mode is
+ * switched; components that size themselves with `u` and `sp` call it so they follow.
  */
 export function useScreen(): ScreenMetrics {
   return useSyncExternalStore(subscribe, snapshot, snapshot);
