@@ -286,6 +286,21 @@ describe('a change of user', () => {
   });
 });
 
+describe('a confirmed login', () => {
+  it.each([
+    ['reloads the code tab while it is on screen', AppTab.code, 1],
+    ['leaves it to the next visit otherwise', AppTab.home, 0],
+  ])('%s', async (_, tab, times) => {
+    jest.mocked(AccountService.checkRealName).mockResolvedValue(true);
+    const controller = new CodeController();
+    const service = fakePatientService(async () => makeList([A]));
+    App.index = tab;
+    controller.onUserLogin();
+    await flush();
+    expect(service.getPatientList).toHaveBeenCalledTimes(times);
+  });
+});
+
 describe('the chooser', () => {
   it('opens once however many loads ask for it, and its pick marks only that patient', async () => {
     const { controller } = await loaded(makeList([A, B]));

@@ -103,6 +103,14 @@ export class CodeController {
     void OfflineCodes.clear();
   }
 
+  /**
+   * A login confirmed while the tab is on screen (its ticket had expired there): the
+   * page stays built, so it reloads here rather than at its start.
+   */
+  onUserLogin(): void {
+    if (App.index === AppTab.code) void this.isReal();
+  }
+
   /** The real-name gate; with real name done, the patients load. */
   async isReal(): Promise<void> {
     const real = await AccountService.checkRealName();
