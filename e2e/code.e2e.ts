@@ -241,4 +241,29 @@ test.describe('the visit code', () => {
     await expect(page.getByTestId('code.chooser.add')).toHaveCount(0);
     await page.screenshot({ path: `${SHOTS}/chooser-at-max.png` });
   });
+
+  test('after an expired login and another user, nothing of the first user shows', async ({
+    page,
+  }) => {
+    await openCodeTab(page, '13800138000');
+    await expectCardOf(page, '张晓明');
+    await sandbox.revoke('13800138000');
+    await page.getByTestId('code.switch').click();
+    await pick(page, '李秀兰');
+    await expect(page.getByTestId('login.page')).toBeVisible();
+    // Behind the login page the tab has already forgotten the first user.
+    await expect(page.getByText('张晓明')).toHaveCount(0);
+    await expect(page.getByText('李秀兰')).toHaveCount(0);
+
+    const phone = '13700137000';
+    await page.getByTestId('login.phone').fill(phone);
+    await page.getByTestId('login.agree').click();
+    await page.getByTestId('login.code.send').click();
+    await expect(page.getByTestId('login.code.send')).toHaveText(/^\d+s后可再次获取$/);
+    await page.getByTestId('login.code').fill(await sandbox.lastSmsCode(phone));
+    await page.getByTestId('login.submit').click();
+    await expect(page.getByTestId('login.page')).toBeHidden();
+    await expectCardOf(page, '王建国');
+    await expect(page.getByText('张晓明')).toHaveCount(0);
+  });
 });
