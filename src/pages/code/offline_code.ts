@@ -30,8 +30,9 @@ const keyOf = (patientCode: string) =>
 // the save would bring a code back after the user has gone.
 let queue: Promise<unknown> = Promise.resolve();
 function serially<T>(operation: () => Promise<T>, fallback: T): Promise<T> {
-  const next = queue.then(operation).catch((error: unknown) => {
-    Log.e('OfflineCodes', 'the secure store failed', error);
+  const next = queue.then(operation).catch(() => {
+    // Without the error: its text may name the key, which is made of a patient code.
+    Log.w('OfflineCodes', 'the secure store failed');
     return fallback;
   });
   queue = next;
