@@ -107,6 +107,16 @@ test.describe('the personal centre', () => {
     await expect(page.getByTestId('setting.version')).toHaveText('当前版本1.0.0');
     await shot(page, 'settings');
 
+    await page.getByTestId('setting.option.checkUpdate').click();
+    await expect(toast(page, '已是最新版本')).toBeVisible();
+    await page.getByTestId('setting.option.privacyProtocol').click();
+    await expect(h5(page).getByRole('heading', { name: '示例医学中心隐私政策' })).toBeVisible();
+    await page.getByTestId('browser.back').click();
+    await page.getByTestId('setting.option.unRegisterAccount').click();
+    await expect(page.getByTestId('unregister.page')).toBeVisible();
+    await page.getByTestId('unregister.page').getByTestId('appbar.back').click();
+    await expect(page.getByTestId('setting.page')).toBeVisible();
+
     await page.getByTestId('setting.logout').click();
     await expect(page.getByText('确定要退出登录吗？')).toBeVisible();
     await page.getByRole('button', { name: '确定' }).click();

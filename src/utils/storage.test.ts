@@ -33,8 +33,10 @@ describe('Storage', () => {
 
   it('removes a present key and answers false for an absent one', async () => {
     await Storage.setItem('k', 'v');
-    expect(await Storage.removeItem('k')).toBe(true);
+    const removed = Storage.removeItem('k');
+    // Gone from memory in the same turn, before the write has completed.
     expect(Storage.getItem('k')).toBeUndefined();
+    expect(await removed).toBe(true);
     const removeSpy = jest.spyOn(AsyncStorage, 'removeItem');
     removeSpy.mockClear();
     expect(await Storage.removeItem('k')).toBe(false);

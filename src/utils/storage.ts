@@ -109,9 +109,12 @@ export class Storage {
     return this.view().get(key) as T | undefined;
   }
 
+  /**
+   * Forgets `key` in memory at once, before the write completes, like `setItem`: a
+   * logout's next request, started in the same turn, must no longer carry the ticket.
+   */
   static async removeItem(key: string): Promise<boolean> {
-    if (!(await this.hasKey(key))) return false;
-    this.view().delete(key);
+    if (!this.view().delete(key)) return false;
     if (isSecret(key)) await SecureStore.deleteItemAsync(key);
     await AsyncStorage.removeItem(key);
     return true;
