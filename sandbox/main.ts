@@ -42,7 +42,9 @@ async function main(): Promise<void> {
     webDir: process.env.SANDBOX_WEB_DIR ? resolve(process.env.SANDBOX_WEB_DIR) : undefined,
     test,
     // Pictures stay with a database on disk; an in-memory one gets a temporary folder.
-    uploadDir: db === ':memory:' ? undefined : join(__dirname, 'data', 'uploads'),
+    uploadDir:
+      process.env.SANDBOX_UPLOAD_DIR ||
+      (db === ':memory:' ? undefined : join(__dirname, 'data', 'uploads')),
   });
 
   const { urls } = sandbox;
