@@ -141,6 +141,7 @@ test.describe('feedback', () => {
     // An empty form: the server's own message.
     await page.getByTestId('feedback.submit').click();
     await expect(toast(page, '请填写问题描述或上传问题截图')).toBeVisible();
+    await expect(toast(page, '请填写问题描述或上传问题截图')).toBeHidden();
 
     await page.getByTestId('feedback.content').fill('预约挂号页面打不开😀');
     await expect(page.getByTestId('feedback.content.counter')).toHaveText('11/200');
