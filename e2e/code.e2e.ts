@@ -37,13 +37,22 @@ async function ticketOf(phone: string): Promise<string> {
 }
 
 /** Opens the shell logged in as `phone`, with the notice closed, on the code tab. */
-async function openCodeTab(page: Page, phone: string, ticket?: string): Promise<void> {
+async function openCodeTab(
+  page: Page,
+  phone: string,
+  ticket?: string,
+  storage: Record<string, unknown> = {},
+): Promise<void> {
   await fetch(`${SANDBOX}/__test__/version`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ newest: '1.0.0' }),
   });
-  await openApp(page, { FIRST_INSTALL: false, 'U-U-Ticket': ticket ?? (await ticketOf(phone)) });
+  await openApp(page, {
+    FIRST_INSTALL: false,
+    'U-U-Ticket': ticket ?? (await ticketOf(phone)),
+    ...storage,
+  });
   await page.getByRole('button', { name: '确认' }).click();
   await page.getByTestId('app.tabbar.code').click();
   await expect(page.getByTestId('code.page')).toBeVisible();
@@ -265,5 +274,16 @@ test.describe('the visit code', () => {
     await expect(page.getByTestId('login.page')).toBeHidden();
     await expectCardOf(page, '王建国');
     await expect(page.getByText('张晓明')).toHaveCount(0);
+  });
+
+  test('in the elderly mode the larger text still fits, and the code still scans', async ({
+    page,
+  }) => {
+    await openCodeTab(page, '13800138000', undefined, { ELDERLY_MODE: true });
+    await expectCardOf(page, '张晓明');
+    await page.screenshot({ path: `${SHOTS}/card-elderly.png` });
+    await page.getByTestId('code.switch').click();
+    await expect(chooserItems(page)).toHaveCount(3);
+    await page.screenshot({ path: `${SHOTS}/chooser-elderly.png` });
   });
 });

@@ -105,15 +105,18 @@ const PatientLogoView = observer(function PatientLogoView() {
             {barcode.patientName ?? ''}
           </Text>
           {relation !== '' && (
-            <Tag
-              height={36}
-              bgColor="#FFFFFF"
-              padding={{ horizontal: 12 }}
-              margin={{ left: 16 }}
-              testID="code.patient.relation"
-            >
-              <Text style={{ fontSize: sp(22), color: argb(Colors.primary) }}>{relation}</Text>
-            </Tag>
+            // A tag aligns itself to the top of its row; in a box, the row centres it.
+            <View>
+              <Tag
+                height={36}
+                bgColor="#FFFFFF"
+                padding={{ horizontal: 12 }}
+                margin={{ left: 16 }}
+                testID="code.patient.relation"
+              >
+                <Text style={{ fontSize: sp(22), color: argb(Colors.primary) }}>{relation}</Text>
+              </Tag>
+            </View>
           )}
         </View>
         <View style={[styles.nameRow, { marginTop: u(12), minHeight: u(36) }]}>
@@ -192,7 +195,8 @@ const CodeView = observer(function CodeView() {
         styles.codeCard,
         {
           marginTop: u(30),
-          height: u(CODE_CARD_HEIGHT),
+          minHeight: u(CODE_CARD_HEIGHT),
+          paddingBottom: u(20),
           borderTopLeftRadius: radius,
           borderTopRightRadius: radius,
           borderBottomLeftRadius: selfPay ? radius : 0,

@@ -161,15 +161,20 @@ export function DialogPatientItem({
             {name}
           </Text>
           {relationView !== '' && (
-            <Tag
-              height={36}
-              bgColor="#EFF2FE"
-              padding={{ horizontal: 12 }}
-              margin={{ left: 12 }}
-              testID={`${testID}.relation`}
-            >
-              <Text style={{ fontSize: sp(22), color: argb(Colors.primary) }}>{relationView}</Text>
-            </Tag>
+            // A tag aligns itself to the top of its row; in a box, the row centres it.
+            <View>
+              <Tag
+                height={36}
+                bgColor="#EFF2FE"
+                padding={{ horizontal: 12 }}
+                margin={{ left: 12 }}
+                testID={`${testID}.relation`}
+              >
+                <Text style={{ fontSize: sp(22), color: argb(Colors.primary) }}>
+                  {relationView}
+                </Text>
+              </Tag>
+            </View>
           )}
         </View>
         <Text style={[styles.grey, { fontSize: sp(26), marginTop: u(12) }]}>{idCardTypeView}</Text>
