@@ -23,6 +23,7 @@ import { sp, u, useScreen } from '../../../utils/screen_util';
 import { CodeController } from '../controller';
 import { BarcodeView } from './barcode_view';
 import { MaskedIdCard } from './masked_id_card';
+import { RelationTag } from './relation_tag';
 
 const SIDE = 30;
 const CARD_WIDTH = 750 - 2 * SIDE;
@@ -104,20 +105,7 @@ const PatientLogoView = observer(function PatientLogoView() {
           >
             {barcode.patientName ?? ''}
           </Text>
-          {relation !== '' && (
-            // A tag aligns itself to the top of its row; in a box, the row centres it.
-            <View>
-              <Tag
-                height={36}
-                bgColor="#FFFFFF"
-                padding={{ horizontal: 12 }}
-                margin={{ left: 16 }}
-                testID="code.patient.relation"
-              >
-                <Text style={{ fontSize: sp(22), color: argb(Colors.primary) }}>{relation}</Text>
-              </Tag>
-            </View>
-          )}
+          <RelationTag text={relation} bgColor="#FFFFFF" testID="code.patient.relation" />
         </View>
         <View style={[styles.nameRow, { marginTop: u(12), minHeight: u(36) }]}>
           <Text style={[styles.idCard, { fontSize: sp(26) }]}>证件号码 </Text>

@@ -8,13 +8,13 @@ import {
   CustomGradientShadowButton,
 } from '../../../components/custom_gradient_shadow_button';
 import { IconText, IconLocal } from '../../../components/icon_text';
-import { Tag } from '../../../components/tag';
 import { Colors } from '../../../theme/colors';
 import { jump } from '../../../routes/jump';
 import { JsSdkManager } from '../../browser/utils/js_sdk_manager';
 import { argb } from '../../../utils/color';
 import { sp, u, useScreen } from '../../../utils/screen_util';
 import { MaskedIdCard } from './masked_id_card';
+import { RelationTag } from './relation_tag';
 import { ButtonLabel } from './no_patient_view';
 
 export interface SelectPatientDialogProps {
@@ -160,22 +160,7 @@ export function DialogPatientItem({
           <Text style={[styles.name, { fontSize: sp(32) }]} numberOfLines={1}>
             {name}
           </Text>
-          {relationView !== '' && (
-            // A tag aligns itself to the top of its row; in a box, the row centres it.
-            <View>
-              <Tag
-                height={36}
-                bgColor="#EFF2FE"
-                padding={{ horizontal: 12 }}
-                margin={{ left: 12 }}
-                testID={`${testID}.relation`}
-              >
-                <Text style={{ fontSize: sp(22), color: argb(Colors.primary) }}>
-                  {relationView}
-                </Text>
-              </Tag>
-            </View>
-          )}
+          <RelationTag text={relationView} bgColor="#EFF2FE" testID={`${testID}.relation`} />
         </View>
         <Text style={[styles.grey, { fontSize: sp(26), marginTop: u(12) }]}>{idCardTypeView}</Text>
         <MaskedIdCard
