@@ -6,6 +6,10 @@ export default tseslint.config(
     ignores: [
       'node_modules/**',
       'dist/**',
+      // Each engineer's own web build folder (WEB_DIST).
+      'dist-*/**',
+      '.tmp/**',
+      'test-results/**',
       'bench/out/**',
       'android/**',
       'ios/**',

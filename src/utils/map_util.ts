@@ -55,7 +55,11 @@ export class MapUtil {
     return list;
   }
 
-  private static async _existsAndAddToMap(list: MapModel[], link: string, label: string): Promise<void> {
+  private static async _existsAndAddToMap(
+    list: MapModel[],
+    link: string,
+    label: string,
+  ): Promise<void> {
     if (await LaunchUtil.isCanLaunch(link)) list.push(new MapModel(label, link));
   }
 }
