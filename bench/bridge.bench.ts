@@ -55,6 +55,13 @@ function percentile(sorted: number[], p: number): number {
 
 const ms = (value: number) => `${(value * 1000).toFixed(1)} µs`;
 
+/** A batch's mean can be finer than the clock: below one tick it reads as nothing. */
+const CLOCK_TICK_MS = 0.1;
+const ratio = (bridge: number, bare: number) =>
+  bare > 0
+    ? `${(bridge / bare).toFixed(1)}×`
+    : `> ${(bridge / (CLOCK_TICK_MS / BATCH)).toFixed(0)}× (bare below one tick)`;
+
 async function benchFrame(page: Page): Promise<Frame> {
   await page.getByTestId('kit.h5.devBridge').click();
   await page
@@ -164,8 +171,7 @@ async function measureRoundTrips(origin: string): Promise<boolean> {
     );
     console.log(
       `  bridge's own work p50 ${ms(b50 - e50)} (target ≤ ${ms(OVERHEAD_P50_TARGET)})  ` +
-        `${overheadOk ? 'ok' : 'MISSED'}; ratio bridge / bare p50 ${(b50 / e50).toFixed(1)}×,` +
-        ` p99 ${(b99 / e99).toFixed(1)}×`,
+        `${overheadOk ? 'ok' : 'MISSED'}; ratio bridge / bare p50 ${ratio(b50, e50)}, p99 ${ratio(b99, e99)}`,
     );
     return overheadOk && tailOk;
   } finally {

@@ -11,7 +11,8 @@
  *    means the requests overlap; 8 would mean they queue behind each other.
  *
  * The client core runs without any UI: its reporter only counts what would have been
- * shown, and the run fails if anything was.
+ * shown, and the run fails if anything was. Prints each figure beside its target;
+ * exits 1 when one misses.
  */
 import axios from 'axios';
 
@@ -26,6 +27,9 @@ const WARM_UP = 30;
 const PARALLEL = 8;
 const LATENCY_MS = 100;
 const PATH = 'hospital/mini';
+/** The client's own work on top of bare axios, and how far parallel requests may queue. */
+const CLIENT_RATIO_TARGET = 1.2;
+const PARALLEL_RATIO_TARGET = 1.5;
 const HEADERS = {
   'hos-code': '52013007',
   'App-Code': '52013007_HUANZHEDUAN',
@@ -99,18 +103,24 @@ async function main(): Promise<void> {
 
     if (reported.length > 0)
       throw new Error(`the client reported failures: ${reported.join(', ')}`);
+    const clientRatio = perClient / perBare;
+    const parallelRatio = total / (LATENCY_MS + slowest);
+    const clientOk = clientRatio <= CLIENT_RATIO_TARGET;
+    const parallelOk = parallelRatio <= PARALLEL_RATIO_TARGET;
     console.log(`http_client: ${N} sequential GET ${PATH}`);
     console.log(
       `  median per request: client ${perClient.toFixed(3)} ms, bare axios ${perBare.toFixed(3)} ms` +
-        ` -> ratio ${(perClient / perBare).toFixed(2)}`,
+        ` -> ratio ${clientRatio.toFixed(2)} (target ≤ ${CLIENT_RATIO_TARGET})  ${clientOk ? 'ok' : 'MISSED'}`,
     );
     console.log(
       `http_client: ${PARALLEL} parallel GET ${PATH} with ${LATENCY_MS} ms server latency`,
     );
     console.log(
       `  total ${total.toFixed(1)} ms vs 1 x (latency + slowest ${slowest.toFixed(1)} ms)` +
-        ` = ${(LATENCY_MS + slowest).toFixed(1)} ms -> ratio ${(total / (LATENCY_MS + slowest)).toFixed(2)}`,
+        ` = ${(LATENCY_MS + slowest).toFixed(1)} ms -> ratio ${parallelRatio.toFixed(2)}` +
+        ` (target ≤ ${PARALLEL_RATIO_TARGET})  ${parallelOk ? 'ok' : 'MISSED'}`,
     );
+    if (!clientOk || !parallelOk) process.exitCode = 1;
   } finally {
     await sandbox.close();
   }
