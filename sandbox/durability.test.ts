@@ -1,9 +1,9 @@
 import Database from 'better-sqlite3';
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { APP_HEADERS } from './testing/client';
+import { spawnSandbox, type SandboxProcess } from './testing/process';
 
 /**
  * Acknowledged writes survive a kill -9: the sandbox runs as a process of its own on a
@@ -14,45 +14,19 @@ jest.setTimeout(60_000);
 
 const dir = mkdtempSync(join(tmpdir(), 'sandbox-durability-'));
 const env = {
-  ...process.env,
-  SANDBOX_PORT: '0',
-  SANDBOX_STATIC_PORT: '0',
-  SANDBOX_UPLOAD_PORT: '0',
   SANDBOX_DB: join(dir, 'sandbox.db'),
   SANDBOX_UPLOAD_DIR: join(dir, 'uploads'),
   SANDBOX_TEST: '1',
 };
-let child: ChildProcess | undefined;
-afterAll(() => {
-  child?.kill('SIGKILL');
+let running: SandboxProcess | undefined;
+afterAll(async () => {
+  await running?.kill();
   rmSync(dir, { recursive: true, force: true });
 });
 
-/** Starts the sandbox and answers its API origin and upload address once it is listening. */
-function start(): Promise<{ origin: string; upload: string }> {
-  child = spawn(process.execPath, ['--import', 'tsx', join(__dirname, 'main.ts')], {
-    env,
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    let out = '';
-    child!.stdout!.on('data', (chunk) => {
-      out += chunk;
-      const origin = /打开应用（网页版）：(http:\S+?)\/\n/.exec(out)?.[1];
-      const upload = /图片上传：\s*(http:\S+)\n/.exec(out)?.[1];
-      if (origin && upload) resolve({ origin, upload });
-    });
-    child!.once('exit', (code) => reject(new Error(`sandbox ended with ${code}: ${out}`)));
-  });
-}
-
-function killHard(): Promise<void> {
-  const running = child!;
-  return new Promise((resolve) => {
-    running.removeAllListeners('exit');
-    running.once('exit', () => resolve());
-    running.kill('SIGKILL');
-  });
+async function start(): Promise<SandboxProcess> {
+  running = await spawnSandbox(env);
+  return running;
 }
 
 async function call(origin: string, path: string, body?: unknown, ticket?: string) {
@@ -80,7 +54,7 @@ async function login(origin: string, phone: string): Promise<string> {
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
 
 it('keeps every acknowledged write, and no partial picture, across a kill -9', async () => {
-  const { origin, upload } = await start();
+  const { origin, upload, kill } = await start();
   const ticket = await login(origin, '13900139000');
 
   // Feedback rows and pictures in flight together; the kill lands while some are open.
@@ -111,7 +85,7 @@ it('keeps every acknowledged write, and no partial picture, across a kill -9', a
       }
     }, 1);
   });
-  await killHard();
+  await kill();
   await Promise.all([...writes, ...pictures]);
   const ackedNow = [...acked];
   const storedNow = [...stored];
@@ -136,5 +110,5 @@ it('keeps every acknowledged write, and no partial picture, across a kill -9', a
   for (const name of files) {
     expect(sizes).toContain(statSync(join(env.SANDBOX_UPLOAD_DIR, name)).size);
   }
-  await killHard();
+  await again.kill();
 });
