@@ -4,7 +4,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { allEndpoints } from './api';
 import type { ApiDeps } from './api/endpoint';
+import { BizError } from './api/envelope';
 import { LIMITS } from './api/limits';
+import { parseInput, text, textList, type Rule } from './api/schema';
 import { HOS_CODE } from './hospital';
 import { APP_HEADERS, sandboxForFile } from './testing/client';
 
@@ -90,6 +92,25 @@ describe('bad input on every endpoint is a business error, never an HTTP error',
 
 describe('lone surrogates', () => {
   const lone = ['a\ud800b', 'a\udc00b', '\udc00\ud800', 'end\ud83d'];
+
+  const asIs = (value: string): unknown => value;
+  it.each<[string, Rule<unknown>, (value: string) => unknown]>([
+    ['free text', text({ label: '字段' }), asIs],
+    ['text that may be empty', text({ label: '字段', allowEmpty: true }), asIs],
+    ['text with a length limit', text({ label: '字段', max: 200 }), asIs],
+    ['text with a pattern that takes anything', text({ label: '字段', pattern: /^[^]*$/ }), asIs],
+    [
+      'a list of texts',
+      textList({ label: '列表', max: 5, item: text({ label: '字段' }) }),
+      (value) => ['好', value],
+    ],
+  ])('are refused by every text rule: %s', (_name, rule, wrap) => {
+    const read = (value: string) => parseInput({ field: rule }, { field: wrap(value) }, 'body');
+    for (const value of lone) {
+      expect(() => read(value)).toThrow(new BizError(400, '字段含有无法识别的字符'));
+    }
+    expect(() => read('看病😀')).not.toThrow();
+  });
 
   it.each<[string, 'GET' | 'POST', string, (text: string) => object, string]>([
     [
