@@ -8,6 +8,7 @@ import { BizError } from './api/envelope';
 import { LIMITS } from './api/limits';
 import { parseInput, text, textList, type Rule } from './api/schema';
 import { HOS_CODE } from './hospital';
+import { startSandbox } from './server';
 import { APP_HEADERS, sandboxForFile } from './testing/client';
 
 /**
@@ -255,4 +256,36 @@ describe('paths that climb out of a file server', () => {
       }
     }
   });
+});
+
+it('a request while the sandbox starts is a 503, and the sandbox starts all the same', async () => {
+  // A free port, known before the sandbox binds it, so requests can come at once.
+  const port = await new Promise<number>((resolve) => {
+    const probe = http.createServer().listen(0, '127.0.0.1', () => {
+      const { port: free } = probe.address() as { port: number };
+      probe.close(() => resolve(free));
+    });
+  });
+  let started = false;
+  const starting = startSandbox({ port, db: ':memory:', log: () => {} }).then((sandbox) => {
+    started = true;
+    return sandbox;
+  });
+  const statuses = new Set<number>();
+  while (!started) {
+    const answer = await raw(`http://127.0.0.1:${port}`, '/api/mobile/hospital/mini').catch(
+      () => undefined,
+    );
+    if (answer) statuses.add(answer.status);
+  }
+  const sandbox = await starting;
+  try {
+    expect(statuses).toContain(503);
+    expect([...statuses].every((status) => status === 503 || status === 200)).toBe(true);
+    expect((await fetch(`${sandbox.urls.api}hospital/mini`, { headers: APP_HEADERS })).status).toBe(
+      200,
+    );
+  } finally {
+    await sandbox.close();
+  }
 });

@@ -83,12 +83,28 @@ function bind(port: number, host: string): Promise<http.Server> {
   });
 }
 
-function fastifyOn(server: http.Server): FastifyInstance {
-  return Fastify({
+/**
+ * The server is bound before fastify is ready, and fastify must not see a request until
+ * it is: one that arrives in between would throw inside fastify and end the process.
+ * Until `open` runs, such a request is answered 503.
+ */
+function fastifyOn(server: http.Server): { app: FastifyInstance; open(): void } {
+  let ready = false;
+  const app = Fastify({
     logger: false,
     bodyLimit: 1024 * 1024,
-    serverFactory: (handler) => server.on('request', handler),
+    serverFactory: (handler) =>
+      server.on('request', (request, response) => {
+        if (ready) return handler(request, response);
+        response.writeHead(503, {
+          'content-type': 'application/json; charset=utf-8',
+          'retry-after': '1',
+          connection: 'close',
+        });
+        response.end(JSON.stringify({ message: '沙盒正在启动，请稍后再试' }));
+      }),
   });
+  return { app, open: () => (ready = true) };
 }
 
 function closeServer(server: http.Server): Promise<void> {
@@ -149,7 +165,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     const origins = originsFor(displayHost, ports);
     const origin = origins.main;
 
-    const apps = servers.map(fastifyOn);
+    const listeners = servers.map(fastifyOn);
+    const apps = listeners.map((listener) => listener.app);
     const [main, staticSite, upload] = apps;
     if (test) {
       faults.install(main, API_PREFIX);
@@ -204,6 +221,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       quotaBytes: options.uploadQuotaBytes,
     });
     await Promise.all(apps.map((app) => app.ready()));
+    for (const listener of listeners) listener.open();
 
     return {
       urls: {
