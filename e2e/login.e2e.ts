@@ -99,8 +99,8 @@ test.describe('login', () => {
     await expect(page.getByTestId('personal.page')).toBeVisible();
 
     await sandbox.revoke(PHONE);
+    // The home tab's own to-do load is the next request that carries the ticket.
     await page.getByTestId('app.tabbar.home').click();
-    await page.getByTestId('app.tabbar.code').click();
     await expect(page.getByText('系统检测到您的登录状态已失效')).toBeVisible();
     await expect(page.getByTestId('login.page')).toBeVisible();
     await expect(page.getByTestId('app.tabbar.home')).toHaveAttribute('aria-selected', 'true');
