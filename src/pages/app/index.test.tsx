@@ -6,6 +6,7 @@ import { Navigator } from '../../routes/navigator';
 import { Registry } from '../../core/registry';
 import { withBinding } from '../../routes/route_scope';
 import { AppUtil } from '../../utils/app_util';
+import { Storage } from '../../utils/storage';
 import { CodeController } from '../code/controller';
 import { HomeController } from '../home/controller';
 import { PersonalController } from '../personal/controller';
@@ -14,7 +15,7 @@ import { App, AppTab } from '../../core/app_tab';
 
 jest.mock('../../api/services/account_service', () => ({
   AccountService: {
-    checkLogin: jest.fn(),
+    checkLogin: jest.fn(async () => false),
     getUserInfo: jest.fn(async () => undefined),
     checkRealName: jest.fn(async () => true),
     getUnReadCount: jest.fn(async () => 0),
@@ -22,6 +23,13 @@ jest.mock('../../api/services/account_service', () => ({
 }));
 jest.mock('../../api/services/agreement_service', () => ({
   AgreementService: { getDialogCompulsory: jest.fn(async () => undefined) },
+}));
+// The home tab's loads, answered with nothing: this suite is about the tabs, not their content.
+jest.mock('../../api/services/home_service', () => ({
+  HomeService: new Proxy({}, { get: () => jest.fn(async () => undefined) }),
+}));
+jest.mock('../../api/services/hospital_service', () => ({
+  HospitalService: { getHospitalDetail: jest.fn(async () => undefined) },
 }));
 jest.mock('../../utils/app_util', () => ({
   AppUtil: { login: jest.fn(), checkUpdateApp: jest.fn(async () => undefined) },
@@ -34,6 +42,8 @@ const tabControllers = () =>
   [HomeController, CodeController, PersonalController].map((type) =>
     Registry.maybeFind<object>(type),
   );
+
+beforeAll(() => Storage.initStorage());
 
 beforeEach(() => {
   Registry.reset();
