@@ -186,12 +186,14 @@ export class HomeController {
 
   /** The home page came on screen: every section refreshes side by side. */
   onPageStart(): void {
+    // First out, so its answer tends to come first: the doctors can only be asked for
+    // after it, and the others' answers keep the page busy drawing.
+    void this.getHotDoctorDepartment();
     void this.getHospitalDetail();
     void this.getSliderInterval();
     void this.getSlider();
     void this.getNotices();
     void this.getHotDepartment();
-    void this.getHotDoctorDepartment();
     void this.getTodoList();
     void this.getArticleList();
   }
