@@ -136,11 +136,11 @@ export async function registerUpload(
     if (!type) {
       return reply.code(415).send({ message: '仅支持PNG、JPEG、GIF、WebP格式的图片' });
     }
-    if (!throttles.uploadBytes.take(request.ip, bytes.length)) {
-      return reply.code(429).send({ message: '上传过于频繁，请稍后再试' });
-    }
     if (storedBytes + bytes.length > quotaBytes) {
       return reply.code(413).send({ message: '图片存储空间已满，暂时无法上传' });
+    }
+    if (!throttles.uploadBytes.take(request.ip, bytes.length)) {
+      return reply.code(429).send({ message: '上传过于频繁，请稍后再试' });
     }
     storedBytes += bytes.length;
     const name = `${randomBytes(16).toString('hex')}.${type.ext}`;
