@@ -99,9 +99,9 @@ async function visit(browser: Browser, origin: string): Promise<number> {
         throw new Error(`sections never shown: ${missing.join(', ')}`, { cause: error });
       });
     const timing = await page.evaluate((paths: string[]) => {
-      const entries = performance
-        .getEntriesByType('resource')
-        .filter((entry) => entry.name.includes('/api/mobile/') || entry.name.includes('/media/'));
+      const entries = (
+        performance.getEntriesByType('resource') as PerformanceResourceTiming[]
+      ).filter((entry) => entry.name.includes('/api/mobile/') || entry.name.includes('/media/'));
       const first = Math.min(
         ...entries
           .filter((entry) => paths.some((path) => entry.name.includes(`/api/mobile/${path}`)))
