@@ -1,11 +1,10 @@
 import { registerRootComponent } from 'expo';
-import * as ScreenOrientation from 'expo-screen-orientation';
 
 import { Registry } from '../core/registry';
 import { setHttpReporter } from '../http/http_reporter';
 import { uiReporter } from '../session/ui_reporter';
-import { Log } from '../utils/logger';
 import { BuildEnvironment } from './build_env';
+import { lockPortrait } from './portrait';
 import { Root } from './root';
 import { run } from './run';
 
@@ -14,9 +13,7 @@ export function main(): void {
   // Registering the root component first is what binds us to the platform; the root
   // shows nothing until `run` has opened the store.
   registerRootComponent(Root);
-  ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch((error: unknown) =>
-    Log.w('main', 'portrait lock refused', error),
-  );
+  lockPortrait();
   Registry.put(BuildEnvironment, BuildEnvironment.fromBuild());
   // The HTTP layer reports to the screens and the session through this, never by itself.
   setHttpReporter(uiReporter);
