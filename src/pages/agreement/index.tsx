@@ -1,10 +1,10 @@
-import NetInfo, { NetInfoStateType, type NetInfoState } from '@react-native-community/netinfo';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { controllerBinding } from '../../routes/bindings';
 import { useController } from '../../routes/use_controller';
 import { Log } from '../../utils/logger';
+import { NetworkType, subscribeNetwork, type NetworkState } from '../../utils/network';
 import { initScreen } from '../../utils/screen_util';
 import { AgreementController } from './controller';
 import { Colors } from '../../theme/colors';
@@ -18,11 +18,11 @@ export const AgreementBinding = controllerBinding(AgreementController);
  * does not name its link) counts as well, or those users would wait on a blank page
  * for good.
  */
-export function isOnline(state: NetInfoState): boolean {
+export function isOnline(state: NetworkState): boolean {
   return (
     state.isConnected === true &&
-    state.type !== NetInfoStateType.none &&
-    state.type !== NetInfoStateType.unknown
+    state.type !== NetworkType.none &&
+    state.type !== NetworkType.unknown
   );
 }
 
@@ -36,8 +36,8 @@ export function Agreement() {
 
   useEffect(() => {
     let pending: ReturnType<typeof setTimeout> | undefined;
-    const unsubscribe = NetInfo.addEventListener((state) => {
-      if (state.type === NetInfoStateType.none) {
+    const unsubscribe = subscribeNetwork((state) => {
+      if (state.type === NetworkType.none) {
         Log.i('Agreement', '当前无连接');
       } else if (isOnline(state)) {
         clearTimeout(pending);
