@@ -4,8 +4,8 @@
  *   npx tsx bench/http_client.bench.ts [N]
  *
  * 1. N sequential GETs of "hospital/mini", through the client and through a bare
- *    axios instance with the same base URL and headers: median per request, and the
- *    ratio client / bare.
+ *    `fetch` of the same URL with the same headers, its JSON decoded: median per
+ *    request, and the ratio client / bare.
  * 2. Eight parallel requests with 100 ms of server latency: the total time against
  *    one latency plus the slowest single request without latency. A ratio near 1
  *    means the requests overlap; 8 would mean they queue behind each other.
@@ -14,8 +14,6 @@
  * shown, and the run fails if anything was. Prints each figure beside its target;
  * exits 1 when one misses.
  */
-import axios from 'axios';
-
 import { startSandbox } from '../sandbox/server';
 import { HttpClientCore, Method } from '../src/http/http_client_core';
 import type { HttpReporter } from '../src/http/http_reporter';
@@ -27,7 +25,7 @@ const WARM_UP = 30;
 const PARALLEL = 8;
 const LATENCY_MS = 100;
 const PATH = 'hospital/mini';
-/** The client's own work on top of bare axios, and how far parallel requests may queue. */
+/** The client's own work on top of bare fetch, and how far parallel requests may queue. */
 const CLIENT_RATIO_TARGET = 1.2;
 const PARALLEL_RATIO_TARGET = 1.5;
 const HEADERS = {
@@ -76,9 +74,8 @@ async function main(): Promise<void> {
       readTicket: () => undefined,
       reporter: silent,
     });
-    const bare = axios.create({ baseURL, timeout: 50_000, headers: HEADERS });
     const viaClient = () => client.fetch(Method.get, PATH, undefined, false, undefined, true);
-    const viaBare = () => bare.get(PATH);
+    const viaBare = async () => (await fetch(`${baseURL}${PATH}`, { headers: HEADERS })).json();
 
     // Warm both up, then alternate so drift in the machine hits both alike.
     for (let i = 0; i < WARM_UP; i++) {
@@ -109,7 +106,7 @@ async function main(): Promise<void> {
     const parallelOk = parallelRatio <= PARALLEL_RATIO_TARGET;
     console.log(`http_client: ${N} sequential GET ${PATH}`);
     console.log(
-      `  median per request: client ${perClient.toFixed(3)} ms, bare axios ${perBare.toFixed(3)} ms` +
+      `  median per request: client ${perClient.toFixed(3)} ms, bare fetch ${perBare.toFixed(3)} ms` +
         ` -> ratio ${clientRatio.toFixed(2)} (target ≤ ${CLIENT_RATIO_TARGET})  ${clientOk ? 'ok' : 'MISSED'}`,
     );
     console.log(

@@ -6,6 +6,7 @@ import { Storage, StorageKeys } from '../utils/storage';
 import { HttpClient } from './http_client';
 import { TransportErrorTexts } from './http_reporter';
 import type { HttpResponse } from './http_response';
+import { untilEnded } from './no_result';
 import { pointAt } from './testing/origins';
 import { sandboxForSuite, type Fault } from './testing/sandbox';
 import { stubForSuite } from './testing/stub_server';
@@ -172,11 +173,37 @@ describe('HttpClient against a stub server', () => {
     expect(lastRequest().headers).not.toHaveProperty('u-u-ticket');
   });
 
-  it('keeps even a full URL on the API host, ticket and all', async () => {
+  it.each([
+    ['http://127.0.0.1:9/steal', api('http://127.0.0.1:9/steal')],
+    ['//127.0.0.1:9/steal', api('127.0.0.1:9/steal')],
+    ['/patient/list', api('patient/list')],
+  ])('keeps %s on the API host and under its base, ticket and all', async (path, url) => {
     await Storage.setItem(StorageKeys.ticket, 'T-1');
-    stub().on(api('http://127.0.0.1:9/steal'), { body: { code: 0, data: 1 } });
-    expect((await HttpClient.get('http://127.0.0.1:9/steal')).ok).toBe(true);
-    expect(lastRequest().url).toBe(api('http://127.0.0.1:9/steal'));
+    stub().on(url, { body: { code: 0, data: 1 } });
+    expect((await HttpClient.get(path)).ok).toBe(true);
+    expect(lastRequest()).toMatchObject({ url, headers: { 'u-u-ticket': 'T-1' } });
+  });
+
+  it('encodes query parameters as the servers have always received them', async () => {
+    await HttpClient.get('ping?from=h5#top', false, {
+      keyword: "50% O'Brien 行:$,&=?/#",
+      pageNo: 1,
+      paid: false,
+      gone: undefined,
+      none: null,
+      ' type ': 'A',
+      empty: '',
+      codes: ['P01', null, 2],
+      filter: { dept: 'D1', days: [1, 2] },
+    });
+    // The URL parser itself (fetch's, as every browser's) writes "'" in a query as %27.
+    expect(lastRequest().url).toBe(
+      api(
+        'ping?from=h5&keyword=50%25+O%27Brien+%E8%A1%8C:$,%26%3D%3F%2F%23&pageNo=1&paid=false' +
+          '&type=A&empty=&codes%5B%5D=P01&codes%5B%5D=2' +
+          '&filter%5Bdept%5D=D1&filter%5Bdays%5D%5B0%5D=1&filter%5Bdays%5D%5B1%5D=2',
+      ),
+    );
   });
 
   it('sends GET parameters in the query and a POST body as JSON, with a query beside it', async () => {
@@ -244,7 +271,8 @@ describe('HttpClient against a stub server', () => {
     ['a refused connection', () => pointAt({ api: 'http://127.0.0.1:9' })],
   ])('takes %s for a network failure', async (_, arrange) => {
     arrange();
-    expect(await isPending(HttpClient.get('odd'))).toBe(true);
+    const request = untilEnded(() => HttpClient.get('odd'));
+    expect(await request).toEqual({ ended: 'noResult' });
     expect(toasts()).toEqual([TransportErrorTexts.other]);
     pointAt({ api: stub().origin });
   });

@@ -1,7 +1,5 @@
-import { AxiosHeaders, type AxiosInstance, type AxiosResponseHeaders } from 'axios';
-
 import { handleResponse } from './http_parse';
-import { createTransport, type GroupedConfig, type HttpReporter } from './http_reporter';
+import { createTransport, type HttpReporter, type ReportingTransport } from './http_reporter';
 import type { HttpException } from './http_exception';
 import { BusinessCode, type HttpResponse } from './http_response';
 import type { TransportResponse } from './http_transformer';
@@ -37,18 +35,12 @@ const JSON_CONTENT = /[/+]json\b/i;
 
 /**
  * Decodes bodies of a JSON content type; other bodies stay text, which the envelope
- * parser then refuses. A 2xx JSON body that does not decode is an unreadable answer
- * (a transport error); for an error status the status is what we report.
+ * parser then refuses. A 2xx JSON body that does not decode is an unreadable answer,
+ * which the transport reports as a network failure.
  */
-function decodeJsonBody(data: unknown, headers: AxiosResponseHeaders, status?: number): unknown {
-  if (typeof data !== 'string' || data === '') return data;
-  if (!JSON_CONTENT.test(String(AxiosHeaders.from(headers).get('content-type') ?? ''))) return data;
-  try {
-    return JSON.parse(data);
-  } catch (error) {
-    if (status !== undefined && (status < 200 || status > 299)) return data;
-    throw error;
-  }
+function decodeJsonBody(text: string, contentType: string): unknown {
+  if (text === '' || !JSON_CONTENT.test(contentType)) return text;
+  return JSON.parse(text);
 }
 
 /**
@@ -56,19 +48,17 @@ function decodeJsonBody(data: unknown, headers: AxiosResponseHeaders, status?: n
  * `HttpReporter`. `HttpClient` is the app's one instance of it.
  */
 export class HttpClientCore {
-  private readonly client: AxiosInstance;
+  private readonly client: ReportingTransport;
 
   constructor(private readonly options: HttpClientOptions) {
     this.client = createTransport(
       {
+        // Load-bearing: the transport keeps every path under the API base, so the ticket
+        // header can never travel to another host, even if a caller hands us a full URL.
         baseURL: options.baseURL,
-        // Load-bearing: every path stays under the API base, so the ticket header can
-        // never travel to another host, even if a caller hands us a full URL.
-        allowAbsoluteUrls: false,
         timeout: options.timeout,
-        headers: { 'Content-Type': 'application/json', ...options.headers },
-        responseType: 'text',
-        transformResponse: decodeJsonBody,
+        headers: options.headers,
+        decode: decodeJsonBody,
       },
       options.reporter,
     );
@@ -108,7 +98,7 @@ export class HttpClientCore {
   /** The ticket header follows the store, so a logout takes effect on the next request. */
   private applyTicket(): void {
     const ticket = this.options.readTicket();
-    const headers = this.client.defaults.headers.common;
+    const { headers } = this.client;
     if (ticket) headers[TICKET_HEADER] = ticket;
     else delete headers[TICKET_HEADER];
   }
@@ -129,8 +119,12 @@ export class HttpClientCore {
   }
 
   private _get(path: string, parameter?: Params, group?: RequestGroup): Promise<TransportResponse> {
-    const config: GroupedConfig & { params?: Params } = { params: parameter, requestGroup: group };
-    return this.client.get(path, config);
+    return this.client.request({
+      method: Method.get,
+      url: path,
+      params: parameter,
+      requestGroup: group,
+    });
   }
 
   private _post(
@@ -139,7 +133,12 @@ export class HttpClientCore {
     parameter?: Params,
     group?: RequestGroup,
   ): Promise<TransportResponse> {
-    const config: GroupedConfig & { params?: Params } = { params: parameter, requestGroup: group };
-    return this.client.post(path, data, config);
+    return this.client.request({
+      method: Method.post,
+      url: path,
+      params: parameter,
+      data,
+      requestGroup: group,
+    });
   }
 }

@@ -1,6 +1,12 @@
-import axios, { type AxiosInstance, type CreateAxiosDefaults } from 'axios';
-
+import type { TransportResponse } from './http_transformer';
 import { endWithoutResult, type RequestGroup } from './no_result';
+import {
+  fetchTransport,
+  TransportError,
+  type Transport,
+  type TransportOptions,
+  type TransportRequest,
+} from './transport';
 
 /**
  * How the HTTP layer reaches the user. The HTTP layer never opens a screen itself:
@@ -53,43 +59,37 @@ export const TransportErrorTexts = {
 
 /** The toast for a transport error, by its kind. */
 export function transportErrorText(error: unknown): string {
-  if (axios.isCancel(error)) return TransportErrorTexts.cancelled;
-  if (axios.isAxiosError(error)) {
-    if (error.response) return TransportErrorTexts.status;
-    // `clarifyTimeoutError` makes every time-out ETIMEDOUT, whatever the adapter.
-    if (error.code === 'ETIMEDOUT') return TransportErrorTexts.timeout;
-  }
-  return TransportErrorTexts.other;
+  return error instanceof TransportError
+    ? TransportErrorTexts[error.kind]
+    : TransportErrorTexts.other;
 }
 
-/** A request's config may carry the group it was started in (see `untilEnded`). */
+/** A request may carry the group it was started in (see `untilEnded`). */
 export interface GroupedConfig {
   requestGroup?: RequestGroup;
 }
 
-function groupOfRequest(error: unknown): RequestGroup | undefined {
-  return axios.isAxiosError(error)
-    ? (error.config as GroupedConfig | undefined)?.requestGroup
-    : undefined;
+export interface ReportingTransport extends Omit<Transport, 'request'> {
+  request(request: TransportRequest & GroupedConfig): Promise<TransportResponse>;
 }
 
 /**
- * An axios instance whose transport errors are reported to the user and then end
- * the request without a result. Statuses outside 200 to 299 count as such errors.
+ * A transport whose errors are reported to the user and then end the request
+ * without a result, telling the request's group. Statuses outside 200 to 299 count
+ * as such errors.
  */
 export function createTransport(
-  config: CreateAxiosDefaults,
+  options: TransportOptions,
   reporter: HttpReporter,
-): AxiosInstance {
-  const client = axios.create({
-    ...config,
-    transitional: { clarifyTimeoutError: true },
-    validateStatus: (status) => status >= 200 && status <= 299,
-  });
-  client.interceptors.response.use(undefined, (error: unknown) => {
-    if (reporter.isOverlayShowing()) void reporter.dismissOverlay();
-    reporter.toast(transportErrorText(error));
-    return endWithoutResult(groupOfRequest(error));
-  });
-  return client;
+): ReportingTransport {
+  const transport = fetchTransport(options);
+  return {
+    headers: transport.headers,
+    request: ({ requestGroup, ...request }) =>
+      transport.request(request).catch((error: unknown) => {
+        if (reporter.isOverlayShowing()) void reporter.dismissOverlay();
+        reporter.toast(transportErrorText(error));
+        return endWithoutResult(requestGroup);
+      }),
+  };
 }

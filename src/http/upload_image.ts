@@ -1,10 +1,9 @@
-import type { AxiosInstance } from 'axios';
 import { Platform } from 'react-native';
 
 import { BuildEnvironment } from '../bootstrap/build_env';
 import { asJsonObject, MalformedReplyError, readString } from '../api/models/json';
 import { Registry } from '../core/registry';
-import { createTransport, httpReporter, type GroupedConfig } from './http_reporter';
+import { createTransport, httpReporter, type ReportingTransport } from './http_reporter';
 import { currentRequestGroup } from './no_result';
 
 /** The name the part is sent under: the last segment of the path. */
@@ -33,7 +32,7 @@ async function filePart(path: string, name: string): Promise<Blob> {
  * headers, no ticket, no time-outs of our own.
  */
 export class UploadImage {
-  private static client: AxiosInstance | undefined;
+  private static client: ReportingTransport | undefined;
 
   /**
    * The address under which the server keeps the picture; none for a 2xx other
@@ -46,17 +45,17 @@ export class UploadImage {
     const name = uploadFileName(path);
     const form = new FormData();
     form.append('file', await filePart(path, name), name);
-    this.client ??= createTransport({ responseType: 'text' }, httpReporter);
-    const config: GroupedConfig & { responseType: 'text' } = { requestGroup, responseType: 'text' };
-    const response = await this.client.post<string>(
-      Registry.find(BuildEnvironment).uploadUrl,
-      form,
-      config,
-    );
+    this.client ??= createTransport({}, httpReporter);
+    const response = await this.client.request({
+      method: 'post',
+      url: Registry.find(BuildEnvironment).uploadUrl,
+      data: form,
+      requestGroup,
+    });
     if (response.status !== 200) return undefined;
     let body: unknown;
     try {
-      body = JSON.parse(response.data);
+      body = JSON.parse(String(response.data));
     } catch {
       throw new MalformedReplyError('the upload answer is not JSON');
     }
