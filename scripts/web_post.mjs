@@ -1,9 +1,8 @@
 // What a web export needs before it is served: the Chinese font stack, the icon font
-// preloaded from the page head, so it downloads beside the bundle instead of after it has run, and brotli and
-// gzip siblings of every text file, so the server sends them without compressing on
-// each request.
+// declared and preloaded from the page head, and brotli and gzip siblings of every text
+// file, so the server sends them without compressing on each request.
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { extname, join, relative, sep } from 'node:path';
+import { basename, extname, join, relative, sep } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 const COMPRESSIBLE = /\.(html|js|css|json|map|txt|svg|ttf|otf|ico)$/i;
@@ -14,21 +13,46 @@ function files(dir) {
     .filter((path) => statSync(path).isFile());
 }
 
-/** Adds `<link rel="preload">` for each icon font of the export to its index.html. */
-export function preloadFonts(dir) {
+/** The export's font files, by the address the page asks for each. */
+function fontFiles(dir) {
+  return files(dir)
+    .filter((path) => /\.(ttf|otf|woff2?)$/i.test(path))
+    .map((path) => `/${relative(dir, path).split(sep).join('/')}`);
+}
+
+/** The family a font file stands for: its name without the export's content hash. */
+export function fontFamily(href) {
+  return basename(href).split('.')[0];
+}
+
+const FONT_FORMAT = { ttf: 'truetype', otf: 'opentype', woff: 'woff', woff2: 'woff2' };
+
+/**
+ * Declares each font of the export in the page head and preloads its file. The
+ * preload starts the download beside the bundle instead of after it has run; the
+ * @font-face lets the app wait for it through the browser's own font loading
+ * (`document.fonts`), with no font loader in the bundle. `font-display: block`: an icon
+ * glyph in a fallback font would be a box or a stray character.
+ */
+export function declareFonts(dir) {
   const indexFile = join(dir, 'index.html');
   const html = readFileSync(indexFile, 'utf8');
-  const links = files(dir)
-    .filter((path) => /\.(ttf|otf|woff2?)$/i.test(path))
-    .map((path) => `/${relative(dir, path).split(sep).join('/')}`)
-    .filter((href) => !html.includes(`href="${href}"`))
-    // Fonts are always fetched in CORS mode; without `crossorigin` the preload is wasted.
-    .map(
-      (href) =>
-        `<link rel="preload" href="${href}" as="font" type="font/${extname(href).slice(1)}" crossorigin />`,
-    );
-  if (links.length > 0)
-    writeFileSync(indexFile, html.replace('</head>', `${links.join('')}</head>`));
+  if (html.includes('id="app-font-faces"')) return;
+  const hrefs = fontFiles(dir);
+  if (hrefs.length === 0) return;
+  const faces = hrefs
+    .map((href) => {
+      const format = FONT_FORMAT[extname(href).slice(1).toLowerCase()];
+      return `@font-face { font-family: "${fontFamily(href)}"; src: url("${href}") format("${format}"); font-display: block; }`;
+    })
+    .join(' ');
+  // Fonts are always fetched in CORS mode; without `crossorigin` the preload is wasted.
+  const links = hrefs.map(
+    (href) =>
+      `<link rel="preload" href="${href}" as="font" type="font/${extname(href).slice(1)}" crossorigin />`,
+  );
+  const head = `<style id="app-font-faces">${faces}</style>${links.join('')}`;
+  writeFileSync(indexFile, html.replace('</head>', `${head}</head>`));
 }
 
 /**
@@ -67,6 +91,6 @@ export function precompress(dir) {
 
 export function finishWebBuild(dir) {
   addFontStack(dir);
-  preloadFonts(dir);
+  declareFonts(dir);
   precompress(dir);
 }

@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -27,5 +27,32 @@ describe('the web build font stack', () => {
       '"Noto Sans CJK SC"',
       'sans-serif',
     ]);
+  });
+});
+
+function declareFonts(dir: string): void {
+  const script = `import { declareFonts } from ${JSON.stringify(join(__dirname, 'web_post.mjs'))};
+declareFonts(process.argv[1]);`;
+  execFileSync('node', ['--input-type=module', '-e', script, dir]);
+}
+
+describe('the icon font in the page head', () => {
+  it('is declared by its family at its hashed address and preloaded, once', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'web-post-'));
+    mkdirSync(join(dir, 'assets', 'fonts'), { recursive: true });
+    writeFileSync(join(dir, 'assets', 'fonts', 'kiteIcon.44088b42.ttf'), 'font');
+    const index = join(dir, 'index.html');
+    writeFileSync(index, '<html><head><title>t</title></head><body></body></html>');
+    declareFonts(dir);
+    declareFonts(dir);
+    const html = readFileSync(index, 'utf8');
+    const href = '/assets/fonts/kiteIcon.44088b42.ttf';
+    expect(html.match(/@font-face \{[^}]*\}/g)).toEqual([
+      `@font-face { font-family: "kiteIcon"; src: url("${href}") format("truetype"); font-display: block; }`,
+    ]);
+    expect(html.match(/<link rel="preload"[^>]*>/g)).toEqual([
+      `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin />`,
+    ]);
+    expect(html.lastIndexOf('crossorigin')).toBeLessThan(html.indexOf('</head>'));
   });
 });

@@ -1,23 +1,23 @@
-import { isLoaded, loadAsync } from 'expo-font';
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { ICON_FONT_FAMILY, iconFont } from '../assets';
+import { ICON_FONT_FAMILY } from '../assets';
 import { argb, type ArgbColor } from '../utils/color';
 import { sp, useScreen } from '../utils/screen_util';
+import { fetchIconFont, isIconFontIn } from './icon_font';
 
 /**
  * Whether the icon font is in. Screens paint without waiting for it; until it is in,
  * each glyph keeps its square but shows nothing, since its code point in any other
  * font is a box or a stray character.
  */
-export const iconFontState = makeAutoObservable({ loaded: isLoaded(ICON_FONT_FAMILY) });
+export const iconFontState = makeAutoObservable({ loaded: isIconFontIn() });
 
 /** Starts loading the icon font. A font that fails leaves the glyphs blank, not the app. */
 export function loadIconFont(): void {
   if (iconFontState.loaded) return;
-  loadAsync({ [ICON_FONT_FAMILY]: iconFont }).then(
+  fetchIconFont().then(
     () => (iconFontState.loaded = true),
     () => undefined,
   );
