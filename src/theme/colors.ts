@@ -3,6 +3,13 @@ import { ElderlyMode } from '../utils/elderly_mode';
 
 /** The lightest grey that text may have in the elderly mode (4.5:1 on white and above). */
 const ELDERLY_SECONDARY = 0xff666666;
+/**
+ * The brand blue deepened until text in it, or white text on it, reads at 4.5:1, also
+ * on the pale blue tints behind blue labels.
+ */
+export const ELDERLY_PRIMARY = 0xff3d5bd9;
+/** The app's orange deepened the same way, on white and on pale orange. */
+const ELDERLY_ORANGE = 0xffa64b00;
 
 /**
  * The app's palette, as 0xAARRGGBB. Screens take their colours from here by role, so
@@ -12,8 +19,14 @@ const ELDERLY_SECONDARY = 0xff666666;
  * with the elderly mode.
  */
 export const Colors = {
-  /** The brand blue: primary buttons, links, the selected tab, highlights. */
-  primary: 0xff6582f9,
+  /** The brand blue: primary buttons, links, the selected tab, highlights; deeper in the elderly mode. */
+  get primary(): ArgbColor {
+    return ElderlyMode.enabled ? ELDERLY_PRIMARY : 0xff6582f9;
+  },
+  /** The brand blue as text on white: darker in the elderly mode, to reach 4.5:1. */
+  get primaryText(): ArgbColor {
+    return ElderlyMode.enabled ? 0xff4361e8 : 0xff6582f9;
+  },
   /** The brand blue fully transparent: where the title bar's gradient fades out. */
   primaryFaded: 0x006582f9,
   /** A pale tint of the brand blue behind blue labels. */
@@ -75,10 +88,14 @@ export const Colors = {
   personalHeaderWash: 0xffe1f3fd,
   /** The unread dot on the message bell. */
   unreadDot: 0xffff5f5f,
-  /** The real-name reminder's text and warning glyph. */
-  realNameWarning: 0xffff811e,
-  /** "退出登录" on the settings page. */
-  logout: 0xffff3737,
+  /** The real-name reminder's text and warning glyph; deeper in the elderly mode. */
+  get realNameWarning(): ArgbColor {
+    return ElderlyMode.enabled ? ELDERLY_ORANGE : 0xffff811e;
+  },
+  /** "退出登录" on the settings page; a deeper red in the elderly mode (5:1 on white). */
+  get logout(): ArgbColor {
+    return ElderlyMode.enabled ? 0xffc9302c : 0xffff3737;
+  },
   /** The feedback page's background. */
   feedbackBackground: 0xfff7f7f7,
   /** The translucent strip with "删除" across the bottom of a picked picture. */
@@ -87,22 +104,34 @@ export const Colors = {
   /** The visit-code page's blue gradient, top and bottom. */
   codeGradientTop: 0xff8ebdff,
   codeGradientBottom: 0xff5371ef,
-  /** The orange notice above the barcode. */
-  codeNotice: 0xfffa6400,
+  /** The orange notice above the barcode; a deeper orange in the elderly mode (5:1 on white). */
+  get codeNotice(): ArgbColor {
+    return ElderlyMode.enabled ? ELDERLY_ORANGE : 0xfffa6400;
+  },
   /** The pale blue strip of the insurance hint under the code card. */
   insuranceHint: 0xffe2e9fe,
   /** The pale background of the patient-limit notice. */
   noticeBackground: 0xfff3f7ff,
   /** Self-pay, in the patient chooser. */
-  selfPay: 0xffff811e,
+  get selfPay(): ArgbColor {
+    return ElderlyMode.enabled ? ELDERLY_ORANGE : 0xffff811e;
+  },
   /** The hospital's logo on the code page, faded into the gradient. */
   logoTint: 0x59ffffff,
   /** Translucent white: tags and notes on the visit code's blue gradient. */
   onBlueTag: 0x33ffffff,
-  /** The "公告" label of the home notice bar. */
-  noticeAccent: 0xfffb9535,
+  /** The "公告" label of the home notice bar; darker in the elderly mode (4.5:1 on its bar). */
+  get noticeAccent(): ArgbColor {
+    return ElderlyMode.enabled ? 0xffa85400 : 0xfffb9535;
+  },
+  /** The red behind the home notice bar's count; darker in the elderly mode. */
+  get noticeCount(): ArgbColor {
+    return ElderlyMode.enabled ? 0xffd92020 : 0xffff3737;
+  },
   /** The light end of the doctor tabs' underline; the dark end is `primary`. */
   indicatorStart: 0xffadd6ff,
+  /** The dark disc of the banner's pause control, over any picture. */
+  carouselControl: 0x8c000000,
   /** The banner's other dots; the current one is `surfaceMuted`. */
   bannerDotIdle: 0x63f9fafb,
   /** The to-do cards' other dots; the current one is `textDisabled`. */

@@ -93,6 +93,8 @@ export class HomeController {
   /** Seconds between two automatic slides. */
   sliderInterval = 5;
   sliderIndex = 0;
+  /** The user stopped the pages that turn by themselves, the banner's and the notices'. */
+  autoplayPaused = false;
   noticeList: Notice[] = [];
   noticeTotal = 0;
   hotDepartmentLoading = true;
@@ -407,6 +409,10 @@ export class HomeController {
 
   setTodoIndex(index: number): void {
     this.todoIndex = index;
+  }
+
+  toggleAutoplay(): void {
+    this.autoplayPaused = !this.autoplayPaused;
   }
 
   // Transitions

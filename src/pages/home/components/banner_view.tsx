@@ -1,12 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
-import { Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { HomeBanner } from '../../../api/models/home_banner_model';
 import { RoundImage } from '../../../components/round_image';
 import { useController } from '../../../routes/use_controller';
 import { Colors } from '../../../theme/colors';
-import { u, useScreen } from '../../../utils/screen_util';
+import { argb } from '../../../utils/color';
+import { tapSize, u, useScreen } from '../../../utils/screen_util';
 import { HomeController } from '../controller';
 import { Carousel } from './carousel';
 import { Dots } from './dots';
@@ -19,7 +20,7 @@ const BANNER_HEIGHT = 220;
 export const BannerView = observer(function BannerView() {
   useScreen();
   const controller = useController(HomeController);
-  const { sliderList, sliderPlaceholder, sliderInterval } = controller;
+  const { sliderList, sliderPlaceholder, sliderInterval, autoplayPaused } = controller;
   const count = sliderList.length;
   const renderItem = useCallback(
     (banner: HomeBanner, index: number) => (
@@ -55,6 +56,8 @@ export const BannerView = observer(function BannerView() {
           width={u(BANNER_WIDTH)}
           height={u(BANNER_HEIGHT)}
           autoplayMs={count > 1 ? sliderInterval * 1000 : undefined}
+          paused={autoplayPaused}
+          announcePages
           renderItem={renderItem}
           onIndexChange={controller.setSliderIndex}
           controller={controller.sliderController}
@@ -71,6 +74,77 @@ export const BannerView = observer(function BannerView() {
         label="轮播图"
         testID="home.banner.dot"
       />
+      {count > 1 && <PauseButton paused={autoplayPaused} onTap={controller.toggleAutoplay} />}
     </View>
   );
+});
+
+/**
+ * Stops and restarts the turning pages (the banner's and the notices'): a page that
+ * moves by itself is hard to read slowly, and it must be possible to stop it.
+ */
+function PauseButton({ paused, onTap }: { paused: boolean; onTap: () => void }) {
+  const side = tapSize(48);
+  const inset = u(12);
+  return (
+    <Pressable
+      onPress={onTap}
+      style={[styles.pause, { width: side, height: side, right: inset, top: inset }]}
+      accessibilityRole="button"
+      accessibilityLabel={paused ? '继续轮播' : '暂停轮播'}
+      aria-pressed={paused}
+      testID="home.banner.pause"
+    >
+      <View
+        style={[
+          styles.pauseDisc,
+          {
+            width: u(44),
+            height: u(44),
+            borderRadius: u(22),
+            backgroundColor: argb(Colors.carouselControl),
+          },
+        ]}
+      >
+        {paused ? (
+          <View
+            style={[
+              styles.play,
+              {
+                borderLeftWidth: u(16),
+                borderTopWidth: u(10),
+                borderBottomWidth: u(10),
+                marginLeft: u(4),
+                borderLeftColor: argb(Colors.white),
+              },
+            ]}
+          />
+        ) : (
+          [0, 1].map((bar) => (
+            <View
+              key={bar}
+              style={{
+                width: u(5),
+                height: u(18),
+                marginHorizontal: u(3),
+                borderRadius: u(2),
+                backgroundColor: argb(Colors.white),
+              }}
+            />
+          ))
+        )}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  pause: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
+  pauseDisc: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  play: {
+    width: 0,
+    height: 0,
+    borderTopColor: argb(Colors.transparent),
+    borderBottomColor: argb(Colors.transparent),
+  },
 });

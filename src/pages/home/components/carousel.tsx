@@ -4,8 +4,11 @@ import {
   Animated,
   Easing,
   PanResponder,
+  Platform,
   StyleSheet,
+  Text,
   View,
+  type LayoutChangeEvent,
   type PanResponderGestureState,
 } from 'react-native';
 
@@ -31,6 +34,16 @@ export interface CarouselProps<T> {
   renderItem: (item: T, index: number) => ReactNode;
   onIndexChange?: (index: number) => void;
   controller?: CarouselController;
+  /**
+   * Says "第2页，共5页" to a screen reader as the pages turn, for a carousel whose
+   * pages the reader stops on one by one.
+   */
+  announcePages?: boolean;
+  /**
+   * Sideways only: `height` is the least; a taller page (larger text) makes the whole
+   * carousel as tall as the tallest page it has built so far.
+   */
+  growWithContent?: boolean;
   testID: string;
 }
 
@@ -52,6 +65,8 @@ function useScreenReaderEnabled(): boolean {
   return enabled;
 }
 
+export const pagePosition = (index: number, count: number) => `第${index + 1}页，共${count}页`;
+
 const wrap = (index: number, count: number) => ((index % count) + count) % count;
 
 /**
@@ -71,9 +86,14 @@ function CarouselView<T>({
   renderItem,
   onIndexChange,
   controller,
+  announcePages = false,
+  growWithContent = false,
   testID,
 }: CarouselProps<T>) {
   const count = items.length;
+  const [tallest, setTallest] = useState(0);
+  const grows = growWithContent && !vertical;
+  const boxHeight = grows ? Math.max(height, tallest) : height;
   const extent = vertical ? height : width;
   const [index, setIndex] = useState(0);
   /** The page shown next to the current one while turning to a page further away. */
@@ -135,6 +155,14 @@ function CarouselView<T>({
     return () => clearTimeout(timer);
   }, [autoplay, autoplayMs, index, count, turnTo]);
 
+  // A native reader hears the new page as it settles; the web reads the live text below.
+  const announced = useRef(index);
+  useEffect(() => {
+    if (!announcePages || Platform.OS === 'web' || announced.current === index) return;
+    announced.current = index;
+    AccessibilityInfo.announceForAccessibility(pagePosition(index, count));
+  }, [announcePages, index, count]);
+
   const pan = useRef(
     PanResponder.create({
       onMoveShouldSetPanResponder: (_event, gesture) => {
@@ -173,6 +201,13 @@ function CarouselView<T>({
     }
   }
 
+  const measure = grows
+    ? (event: LayoutChangeEvent) => {
+        const measured = event.nativeEvent.layout.height;
+        setTallest((seen) => (measured > seen ? measured : seen));
+      }
+    : undefined;
+
   if (count === 0) return <View style={{ width, height }} testID={testID} />;
   const current = Math.min(index, count - 1);
   const slots: [number, -1 | 0 | 1][] =
@@ -186,7 +221,7 @@ function CarouselView<T>({
   const translate = vertical ? { translateY: offset } : { translateX: offset };
   return (
     <View
-      style={[styles.clip, { width, height }]}
+      style={[styles.clip, { width, height: boxHeight }]}
       testID={testID}
       onTouchStart={() => setHeld(true)}
       onTouchEnd={() => setHeld(false)}
@@ -201,14 +236,26 @@ function CarouselView<T>({
             accessibilityElementsHidden={slot !== 0}
             style={[
               styles.page,
-              { width, height },
+              grows ? { width, minHeight: height } : { width, height },
               vertical ? { top: slot * height } : { left: slot * width },
             ]}
+            onLayout={measure}
           >
             {renderItem(items[page]!, page)}
           </View>
         ))}
       </Animated.View>
+      {announcePages && count > 1 && Platform.OS === 'web' && (
+        // Unseen but read: the dots already show the page to the eye.
+        <Text
+          style={styles.unseen}
+          accessibilityLiveRegion="polite"
+          aria-live="polite"
+          testID={`${testID}.position`}
+        >
+          {pagePosition(current, count)}
+        </Text>
+      )}
     </View>
   );
 }
@@ -218,4 +265,5 @@ export const Carousel = memo(CarouselView) as typeof CarouselView;
 const styles = StyleSheet.create({
   clip: { overflow: 'hidden' },
   page: { position: 'absolute' },
+  unseen: { position: 'absolute', left: 0, top: 0, opacity: 0 },
 });

@@ -70,7 +70,8 @@ export function FeatureView() {
             asset={asset}
             imgWidth={106}
             imgHeight={106}
-            lineHeight={1.2}
+            // Chinese glyphs stand taller than 1.2 lines in the CJK fonts: they were cut.
+            lineHeight={1.4}
             textAlign="center"
             maxLines={1}
             imgMargin={{ bottom: 8 }}

@@ -6,6 +6,7 @@ import { RoundCard } from '../../../components/round_card';
 import { jump } from '../../../routes/jump';
 import { useController } from '../../../routes/use_controller';
 import { Colors } from '../../../theme/colors';
+import { ElderlyMode } from '../../../utils/elderly_mode';
 import { u, useScreen } from '../../../utils/screen_util';
 import { HomeController } from '../controller';
 import { PlaceholderBox, RetryRow } from './placeholder';
@@ -70,8 +71,9 @@ export const HotDepartView = observer(function HotDepartView() {
               imgWidth={74}
               imgHeight={74}
               textAlign="center"
-              maxLines={2}
-              lineHeight={1.2}
+              // Larger text: a long name takes the lines it needs; the tiles grow together.
+              maxLines={ElderlyMode.enabled ? undefined : 2}
+              lineHeight={1.4}
               imgMargin={{ bottom: 6 }}
             />
           </View>

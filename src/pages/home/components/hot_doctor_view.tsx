@@ -10,7 +10,7 @@ import { jump } from '../../../routes/jump';
 import { useController } from '../../../routes/use_controller';
 import { Colors } from '../../../theme/colors';
 import { argb, ColorsUtil } from '../../../utils/color';
-import { sp, u, useScreen } from '../../../utils/screen_util';
+import { sp, tapSize, u, useScreen } from '../../../utils/screen_util';
 import { HomeController } from '../controller';
 import { PlaceholderBox, RetryRow } from './placeholder';
 import { SectionCard } from './section_card';
@@ -56,6 +56,8 @@ const DoctorTabs = observer(function DoctorTabs() {
       horizontal
       showsHorizontalScrollIndicator={false}
       style={styles.tabs}
+      accessibilityRole="tablist"
+      accessibilityLabel="热门医生科室"
       testID="home.doctor.tabs"
     >
       {hotDoctorDepartmentList.map((department, index) => {
@@ -64,7 +66,7 @@ const DoctorTabs = observer(function DoctorTabs() {
           <Pressable
             key={department.deptCode ?? index}
             onPress={() => controller.selectDoctorTab(index)}
-            style={[styles.tab, { height: u(TAB_HEIGHT), paddingHorizontal: u(24) }]}
+            style={[styles.tab, { minHeight: tapSize(TAB_HEIGHT), paddingHorizontal: u(24) }]}
             accessibilityRole="tab"
             aria-selected={selected}
             accessibilityLabel={department.deptName ?? ''}
@@ -76,7 +78,7 @@ const DoctorTabs = observer(function DoctorTabs() {
               style={{
                 maxWidth: u(400),
                 fontSize: sp(30),
-                color: argb(selected ? Colors.primary : Colors.textSecondary),
+                color: argb(selected ? Colors.primaryText : Colors.textSecondary),
                 fontWeight: selected ? '600' : 'normal',
               }}
             >
@@ -208,7 +210,7 @@ export const HotDoctorView = observer(function HotDoctorView() {
   if (noTabs && hotDoctorDepartmentLoading) {
     body = (
       <>
-        <View style={[styles.tabs, styles.tabPlaceholders, { height: u(TAB_HEIGHT) }]}>
+        <View style={[styles.tabs, styles.tabPlaceholders, { height: tapSize(TAB_HEIGHT) }]}>
           {[0, 1, 2].map((i) => (
             <PlaceholderBox
               key={i}

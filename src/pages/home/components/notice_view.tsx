@@ -6,11 +6,11 @@ import type { Notice } from '../../../api/models/home_notice_model';
 import { IconCodes } from '../../../assets';
 import { Icon } from '../../../components/icon';
 import { RoundImage } from '../../../components/round_image';
-import { Tag } from '../../../components/tag';
 import { jump } from '../../../routes/jump';
 import { useController } from '../../../routes/use_controller';
 import { Colors } from '../../../theme/colors';
 import { argb } from '../../../utils/color';
+import { ElderlyMode } from '../../../utils/elderly_mode';
 import { sp, u, useScreen } from '../../../utils/screen_util';
 import { HomeController } from '../controller';
 import { Carousel } from './carousel';
@@ -24,43 +24,50 @@ export const NoticeView = observer(function NoticeView() {
   useScreen();
   const controller = useController(HomeController);
   const [titleWidth, setTitleWidth] = useState(0);
+  const [page, setPage] = useState(0);
   const { noticeList, noticeTotal } = controller;
+  // A title runs to a second line when larger text would cut it; the bar grows for it.
+  const lines = ElderlyMode.enabled ? 2 : 1;
+  const lineHeight = sp(36);
   const renderItem = useCallback(
     (notice: Notice) => (
       <View style={styles.title}>
         <Text
-          style={{ fontSize: sp(26), color: argb(Colors.textPrimary) }}
-          numberOfLines={1}
+          style={{ fontSize: sp(26), lineHeight, color: argb(Colors.textPrimary) }}
+          numberOfLines={lines}
           ellipsizeMode="tail"
         >
           {notice.title ?? ''}
         </Text>
       </View>
     ),
-    [],
+    [lines, lineHeight],
   );
+  const barHeight = Math.max(u(BAR_HEIGHT), lines * lineHeight + u(16));
   const margin = { marginTop: u(24) };
   if (controller.noticeLoading && noticeTotal === 0) {
     return (
       <PlaceholderBox
         height={BAR_HEIGHT}
         radius={BAR_HEIGHT / 2}
-        style={margin}
+        style={{ ...margin, height: barHeight }}
         testID="home.notice.placeholder"
       />
     );
   }
   if (noticeTotal === 0) return null;
+  const shown = noticeList[Math.min(page, noticeList.length - 1)]?.title ?? '';
   return (
     <Pressable
       onPress={() => void jump.intentBrowser('/announcement')}
       style={[
         styles.bar,
         margin,
-        { height: u(BAR_HEIGHT), borderRadius: u(BAR_HEIGHT / 2), paddingHorizontal: u(24) },
+        { minHeight: barHeight, borderRadius: u(BAR_HEIGHT / 2), paddingHorizontal: u(24) },
       ]}
       accessibilityRole="button"
-      accessibilityLabel={`公告，共${noticeTotal}条：${noticeList[0]?.title ?? ''}`}
+      // The words on the bar, in their order, so a voice command naming them finds it.
+      accessibilityLabel={`公告 ${shown} ${noticeTotal}条`}
       testID="home.notice"
     >
       <RoundImage asset="assets/images/home_notice.png" width={32} height={32} fit="contain" />
@@ -71,31 +78,41 @@ export const NoticeView = observer(function NoticeView() {
         公告
       </Text>
       <View
-        style={[styles.middle, { marginHorizontal: u(20), height: u(BAR_HEIGHT) }]}
+        style={[styles.middle, { marginHorizontal: u(20), height: barHeight }]}
         onLayout={(event) => setTitleWidth(event.nativeEvent.layout.width)}
       >
         {titleWidth > 0 && (
           <Carousel
             items={noticeList}
             width={titleWidth}
-            height={u(BAR_HEIGHT)}
+            height={barHeight}
             vertical
             autoplayMs={noticeList.length > 1 ? NOTICE_MS : undefined}
+            paused={controller.autoplayPaused}
+            onIndexChange={setPage}
             renderItem={renderItem}
             testID="home.notice.carousel"
           />
         )}
       </View>
-      {/* The tag sizes itself to its text; the box centres it in the bar. */}
-      <View>
-        <Tag height={30} radius={24} bgColor="#FF3737" padding={{ horizontal: 12 }}>
-          <Text
-            style={[styles.count, { fontSize: sp(22), lineHeight: sp(28) }]}
-            testID="home.notice.total"
-          >
-            {String(noticeTotal)}
-          </Text>
-        </Tag>
+      {/* The count sizes itself to its text, larger text included. */}
+      <View
+        style={[
+          styles.count,
+          {
+            minHeight: u(30),
+            borderRadius: u(24),
+            paddingHorizontal: u(12),
+            backgroundColor: argb(Colors.noticeCount),
+          },
+        ]}
+      >
+        <Text
+          style={[styles.countText, { fontSize: sp(22), lineHeight: sp(28) }]}
+          testID="home.notice.total"
+        >
+          {String(noticeTotal)}
+        </Text>
       </View>
       <Icon code={IconCodes.arrowRight} size={24} color={Colors.textDisabled} />
     </Pressable>
@@ -110,5 +127,6 @@ const styles = StyleSheet.create({
   },
   middle: { flex: 1, justifyContent: 'center' },
   title: { flex: 1, justifyContent: 'center' },
-  count: { color: argb(Colors.white), fontWeight: '600' },
+  count: { justifyContent: 'center', alignItems: 'center' },
+  countText: { color: argb(Colors.white), fontWeight: '600' },
 });

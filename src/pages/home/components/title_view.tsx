@@ -7,7 +7,7 @@ import { useController } from '../../../routes/use_controller';
 import { jump } from '../../../routes/jump';
 import { Colors } from '../../../theme/colors';
 import { argb } from '../../../utils/color';
-import { sp, u, useScreen } from '../../../utils/screen_util';
+import { sp, tapSize, u, useScreen } from '../../../utils/screen_util';
 import { HomeController } from '../controller';
 import { PlaceholderBox } from './placeholder';
 
@@ -43,6 +43,7 @@ export const TitleView = observer(function TitleView() {
       <Pressable
         onPress={() => void jump.intentBrowser('/search?type=home')}
         hitSlop={u(20)}
+        style={[styles.search, { minWidth: tapSize(36), minHeight: tapSize(36) }]}
         accessibilityRole="search"
         accessibilityLabel="搜索"
         testID="home.title.search"
@@ -56,5 +57,6 @@ export const TitleView = observer(function TitleView() {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   name: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  search: { alignItems: 'center', justifyContent: 'center' },
   text: { fontWeight: '600', color: argb(Colors.textPrimary), flexShrink: 1 },
 });

@@ -8,6 +8,7 @@ import { RoundCard } from '../../../components/round_card';
 import { useController } from '../../../routes/use_controller';
 import { Colors } from '../../../theme/colors';
 import { argb } from '../../../utils/color';
+import { ElderlyMode } from '../../../utils/elderly_mode';
 import { sp, u, useScreen } from '../../../utils/screen_util';
 import { CarouselController } from '../carousel_controller';
 import { HomeController } from '../controller';
@@ -18,8 +19,10 @@ import { PlaceholderBox } from './placeholder';
 const CAROUSEL_HEIGHT = 470;
 // The carousel runs from edge to edge of the screen; the white block's padding is undone.
 const BLOCK_PADDING = 24;
-// The card's rows are sized to fit the carousel's height; large text grows only so far.
-const MAX_TEXT_SCALE = 1.3;
+/** Room under each card for the dots. */
+const DOTS_ROOM = 70;
+/** The longest label, "报告单名称", in characters. */
+const LABEL_CHARS = 5;
 
 export interface TodoItem {
   label: string;
@@ -54,16 +57,21 @@ export function getTodoItems(todo: TodoModel): TodoItem[] | undefined {
 
 function TodoRow({ item, last, testID }: { item: TodoItem; last: boolean; testID: string }) {
   const text = { fontSize: sp(28), lineHeight: sp(36) };
+  // Larger text: the labels keep one column wide enough for the longest, and the
+  // values wrap in full, the card growing with them, rather than being cut short.
+  const large = ElderlyMode.enabled || PixelRatio.getFontScale() > 1;
+  const labelWidth = large
+    ? { width: sp(28) * PixelRatio.getFontScale() * LABEL_CHARS + u(16) }
+    : styles.labelColumn;
   return (
     <View style={[styles.row, { marginBottom: last ? 0 : u(8) }]} testID={testID}>
-      <Text style={[styles.label, text]} numberOfLines={1} maxFontSizeMultiplier={MAX_TEXT_SCALE}>
+      <Text style={[styles.label, labelWidth, text]} numberOfLines={large ? undefined : 1}>
         {item.label}
       </Text>
       <Text
         style={[styles.value, text]}
-        numberOfLines={item.maxLines ?? 1}
+        numberOfLines={large ? undefined : (item.maxLines ?? 1)}
         ellipsizeMode="tail"
-        maxFontSizeMultiplier={MAX_TEXT_SCALE}
       >
         {item.value ?? ''}
       </Text>
@@ -83,50 +91,54 @@ function TodoCard({
   const items = getTodoItems(todo) ?? [];
   const testID = `home.todo.item.${index}`;
   return (
-    <RoundCard
-      color={Colors.white}
-      radius={20}
-      margin={{ horizontal: BLOCK_PADDING, top: 16 }}
-      padding={{ horizontal: 24, vertical: 20 }}
-      alignment="topLeft"
-      boxShadow={`0px 0px ${u(10)}px ${argb(Colors.cardShadow)}`}
-      testID={testID}
-    >
-      <Pressable
-        style={styles.fill}
-        onPress={() => onTap(todo)}
-        accessibilityRole="button"
-        accessibilityLabel={`${todo.msgTitle ?? ''}，查看详情`}
-        testID={`${testID}.tap`}
+    <View style={{ paddingBottom: u(DOTS_ROOM) }}>
+      <RoundCard
+        color={Colors.white}
+        radius={20}
+        margin={{ horizontal: BLOCK_PADDING, top: 16 }}
+        padding={{ horizontal: 24, vertical: 20 }}
+        alignment="topLeft"
+        boxShadow={`0px 0px ${u(10)}px ${argb(Colors.cardShadow)}`}
+        testID={testID}
       >
-        <CustomCard
-          title={todo.msgTitle ?? ''}
-          titleColor={Colors.primary}
-          titleImg="assets/images/home_todo_icon.png"
-          titleImgSize={36}
-          showRight
-          rightText="查看详情"
-          rightTextSize={26}
-          rightTextColor={Colors.textDisabled}
-          rightIconSize={20}
-          rightIconColor={Colors.textDisabled}
-          onTap={() => onTap(todo)}
-          childMargin={{ top: 16 }}
-          testID={`${testID}.card`}
+        {/* The whole card takes a tap; a reader and a keyboard reach its "查看详情"
+          instead, so one control is not nested in another. */}
+        <Pressable
+          style={styles.fill}
+          onPress={() => onTap(todo)}
+          accessible={false}
+          focusable={false}
+          testID={`${testID}.tap`}
         >
-          <View style={styles.rows}>
-            {items.map((item, row) => (
-              <TodoRow
-                key={item.label}
-                item={item}
-                last={row === items.length - 1}
-                testID={`${testID}.row.${item.label}`}
-              />
-            ))}
-          </View>
-        </CustomCard>
-      </Pressable>
-    </RoundCard>
+          <CustomCard
+            title={todo.msgTitle ?? ''}
+            titleColor={Colors.primaryText}
+            titleImg="assets/images/home_todo_icon.png"
+            titleImgSize={36}
+            showRight
+            rightText="查看详情"
+            rightTextSize={26}
+            rightTextColor={Colors.textDisabled}
+            rightIconSize={20}
+            rightIconColor={Colors.textDisabled}
+            onTap={() => onTap(todo)}
+            childMargin={{ top: 16 }}
+            testID={`${testID}.card`}
+          >
+            <View style={styles.rows}>
+              {items.map((item, row) => (
+                <TodoRow
+                  key={item.label}
+                  item={item}
+                  last={row === items.length - 1}
+                  testID={`${testID}.row.${item.label}`}
+                />
+              ))}
+            </View>
+          </CustomCard>
+        </Pressable>
+      </RoundCard>
+    </View>
   );
 }
 
@@ -144,15 +156,15 @@ export const TodoLayout = observer(function TodoLayout() {
   );
   const activeIndex = useCallback(() => controller.todoPage, [controller]);
   const edge = { marginHorizontal: -u(BLOCK_PADDING) };
-  // Larger text makes taller cards: the carousel grows with it, as far as the text does.
-  const height =
-    u(CAROUSEL_HEIGHT) * Math.min(Math.max(PixelRatio.getFontScale(), 1), MAX_TEXT_SCALE);
+  // Larger text makes taller cards: the carousel grows with the tallest.
+  const scale = Math.max(PixelRatio.getFontScale(), 1) * ElderlyMode.textScale;
+  const height = u(CAROUSEL_HEIGHT);
   if (todoList.length === 0) {
     if (!controller.todoPending) return null;
     return (
-      <View style={[edge, { height }]}>
+      <View style={[edge, { height: height * scale }]}>
         <PlaceholderBox
-          height={CAROUSEL_HEIGHT - 80}
+          height={(CAROUSEL_HEIGHT - 80) * scale}
           radius={20}
           style={{ marginHorizontal: u(BLOCK_PADDING), marginTop: u(16) }}
           testID="home.todo.placeholder"
@@ -161,11 +173,13 @@ export const TodoLayout = observer(function TodoLayout() {
     );
   }
   return (
-    <View style={[edge, { height }]} testID="home.todo">
+    <View style={edge} testID="home.todo">
       <Carousel
         items={todoList}
         width={u(750)}
         height={height}
+        growWithContent
+        announcePages
         renderItem={renderItem}
         onIndexChange={controller.setTodoIndex}
         controller={carousel}
@@ -189,6 +203,7 @@ const styles = StyleSheet.create({
   fill: { alignSelf: 'stretch' },
   rows: { alignSelf: 'stretch' },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
-  label: { flex: 1, color: argb(Colors.textSecondary) },
+  labelColumn: { flex: 1 },
+  label: { color: argb(Colors.textSecondary) },
   value: { flex: 3, color: argb(Colors.textPrimary) },
 });
