@@ -1,4 +1,4 @@
-import { Image, type ImageContentFit, type ImageLoadEventData } from 'expo-image';
+import type { ImageContentFit } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -6,6 +6,7 @@ import { Images, type ImagePath } from '../assets';
 import { argb } from '../utils/color';
 import { edgeStyle, u, useScreen, type EdgeInsets } from '../utils/screen_util';
 import { Colors } from '../theme/colors';
+import { Picture } from './round_image_picture';
 
 export interface RoundImageProps {
   /** Design units; square corners when absent. */
@@ -54,35 +55,30 @@ export function RoundImage({
 
   const boxWidth = u(width);
   const boxHeight = height === undefined ? boxWidth / (aspect ?? 1) : u(height);
-  const onLoad = (event: ImageLoadEventData) => {
-    const { width: w, height: h } = event.source;
+  const onLoad = (w: number, h: number) => {
     if (w > 0 && h > 0) setAspect(w / h);
     setLoaded(url);
   };
 
   const box = { width: boxWidth, height: boxHeight, borderRadius: u(radius) };
   const network = local === undefined && url !== '' && failed !== url;
-  const loading = eager ? ({ loading: 'eager', priority: 'high' } as const) : {};
   return (
     <View style={[edgeStyle('margin', margin), box, styles.clip]} testID={testID}>
       {local !== undefined ? (
-        <Image
+        <Picture
           source={local}
-          style={StyleSheet.absoluteFill}
-          contentFit={fit}
+          fit={fit}
+          eager={eager}
           onLoad={onLoad}
-          {...loading}
           testID={`${testID}.asset`}
         />
       ) : (
         network && (
-          <Image
+          <Picture
             source={{ uri: url }}
-            style={StyleSheet.absoluteFill}
-            contentFit={fit}
-            cachePolicy="memory-disk"
+            fit={fit}
+            eager={eager}
             onLoad={onLoad}
-            {...loading}
             onError={() => setFailed(url)}
             testID={`${testID}.network`}
           />
