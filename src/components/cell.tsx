@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { argb, type ArgbColor } from '../utils/color';
-import { edgeStyle, sp, u, useScreen, type EdgeInsets } from '../utils/screen_util';
+import { edgeStyle, sp, tapSize, u, useScreen, type EdgeInsets } from '../utils/screen_util';
 import { Colors } from '../theme/colors';
 
 export interface CellProps {
@@ -14,6 +14,10 @@ export interface CellProps {
   titleStyle?: StyleProp<TextStyle>;
   trailing?: ReactNode;
   hideDivider?: boolean;
+  /** What a screen reader says; the title when absent. */
+  label?: string;
+  /** A row that switches something on and off says so, and whether it is on. */
+  checked?: boolean;
   testID?: string;
 }
 
@@ -26,21 +30,25 @@ export function Cell({
   titleStyle,
   trailing,
   hideDivider = false,
+  label = title,
+  checked,
   testID = 'cell',
 }: CellProps) {
   useScreen();
   return (
     <View style={[edgeStyle('margin', margin), { backgroundColor: argb(bgColor) }]}>
       <Pressable
-        style={[styles.row, { minHeight: u(112), paddingHorizontal: u(32) }]}
+        style={[
+          styles.row,
+          { minHeight: Math.max(u(112), tapSize(112)), paddingHorizontal: u(32) },
+        ]}
         onPress={onTap}
         testID={testID}
-        accessibilityRole="button"
-        accessibilityLabel={title}
+        accessibilityRole={checked === undefined ? 'button' : 'switch'}
+        aria-checked={checked}
+        accessibilityLabel={label}
       >
-        <Text style={[styles.title, { fontSize: sp(30) }, titleStyle]} numberOfLines={1}>
-          {title}
-        </Text>
+        <Text style={[styles.title, { fontSize: sp(30) }, titleStyle]}>{title}</Text>
         {trailing}
       </Pressable>
       {!hideDivider && (

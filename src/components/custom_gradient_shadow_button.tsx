@@ -3,8 +3,9 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { argb, ColorsUtil } from '../utils/color';
-import { edgeStyle, u, useScreen, type EdgeInsets } from '../utils/screen_util';
+import { edgeStyle, tapSize, u, useScreen, type EdgeInsets } from '../utils/screen_util';
 import { Colors } from '../theme/colors';
+import { ElderlyMode } from '../utils/elderly_mode';
 
 export interface CustomGradientShadowButtonProps {
   /** "#RRGGBB", the left end of the fill. */
@@ -27,11 +28,19 @@ export interface CustomGradientShadowButtonProps {
   accessibilityLabel?: string;
 }
 
+/** `ELDERLY_PRIMARY` of the palette, in the "#RRGGBB" this table is written in. */
+const ELDERLY_FILL = '#3D5BD9';
+
 /** The colour sets the screens use, with the label colour that goes with each. */
 export const ButtonLooks = {
   primary: {
-    startColor: '#8EBDFF',
-    endColor: '#6582F9',
+    // The light end under white text reads too faintly for the elderly mode: one deep blue there.
+    get startColor() {
+      return ElderlyMode.enabled ? ELDERLY_FILL : '#8EBDFF';
+    },
+    get endColor() {
+      return ElderlyMode.enabled ? ELDERLY_FILL : '#6582F9';
+    },
     shadowColor: '#6582F9',
     shadowColorAlpha: '80',
     labelColor: Colors.white,
@@ -41,7 +50,10 @@ export const ButtonLooks = {
     endColor: '#E9E9E9',
     shadowColor: '#222222',
     shadowColorAlpha: '0F',
-    labelColor: Colors.textDisabled,
+    // Read when drawn: the elderly mode darkens it.
+    get labelColor() {
+      return Colors.textDisabled;
+    },
   },
   realName: {
     startColor: '#FFC35B',
@@ -88,7 +100,8 @@ export function CustomGradientShadowButton({
       style={[
         edgeStyle('margin', margin),
         {
-          height: u(height),
+          // A floor, not a size: larger text makes the pill taller instead of cutting it.
+          minHeight: tapSize(height),
           borderRadius: corner,
           boxShadow: [
             {

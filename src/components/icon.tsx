@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { ICON_FONT_FAMILY } from '../assets';
+import { decorative } from '../utils/a11y';
 import { argb, type ArgbColor } from '../utils/color';
 import { sp, useScreen } from '../utils/screen_util';
 import { fetchIconFont, isIconFontIn } from './icon_font';
@@ -42,6 +43,8 @@ export const Icon = observer(function Icon({ code, size, color, style, testID }:
       testID={testID}
       allowFontScaling={false}
       accessible={false}
+      // A glyph is decoration: the label of what holds it says what it means.
+      {...decorative}
       style={[
         styles.glyph,
         {

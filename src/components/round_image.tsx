@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Images, type ImagePath } from '../assets';
+import { decorative } from '../utils/a11y';
 import { argb } from '../utils/color';
 import { edgeStyle, u, useScreen, type EdgeInsets } from '../utils/screen_util';
 import { Colors } from '../theme/colors';
@@ -25,6 +26,11 @@ export interface RoundImageProps {
    * start (a dialog's header). Web browsers otherwise load pictures lazily.
    */
   eager?: boolean;
+  /**
+   * What the picture says to a screen reader. Without it the picture is decoration
+   * (the text beside it says what it means) and is hidden from the reader.
+   */
+  label?: string;
   testID?: string;
 }
 
@@ -44,6 +50,7 @@ export function RoundImage({
   asset,
   margin,
   eager = false,
+  label,
   testID = 'round-image',
 }: RoundImageProps) {
   useScreen();
@@ -62,14 +69,24 @@ export function RoundImage({
 
   const box = { width: boxWidth, height: boxHeight, borderRadius: u(radius) };
   const network = local === undefined && url !== '' && failed !== url;
+  // An empty alt is how a web page marks a picture as decoration.
+  const described = { alt: label ?? '', accessible: label !== undefined };
   return (
-    <View style={[edgeStyle('margin', margin), box, styles.clip]} testID={testID}>
+    <View
+      style={[edgeStyle('margin', margin), box, styles.clip]}
+      testID={testID}
+      accessible={label !== undefined}
+      accessibilityRole={label === undefined ? undefined : 'image'}
+      accessibilityLabel={label}
+      {...(label === undefined ? decorative : {})}
+    >
       {local !== undefined ? (
         <Picture
           source={local}
           fit={fit}
           eager={eager}
           onLoad={onLoad}
+          {...described}
           testID={`${testID}.asset`}
         />
       ) : (
@@ -79,6 +96,7 @@ export function RoundImage({
             fit={fit}
             eager={eager}
             onLoad={onLoad}
+            {...described}
             onError={() => setFailed(url)}
             testID={`${testID}.network`}
           />

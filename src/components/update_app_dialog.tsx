@@ -91,7 +91,7 @@ export function UpdateAppDialog({
               accessibilityRole="button"
               accessibilityLabel="稍后再说"
             >
-              <Text style={[styles.laterText, { fontSize: sp(28) }]}>稍后再说</Text>
+              <Text style={{ color: argb(Colors.textDisabled), fontSize: sp(28) }}>稍后再说</Text>
             </Pressable>
           )}
         </Animated.View>
@@ -108,5 +108,4 @@ const styles = StyleSheet.create({
   descText: { color: argb(Colors.textSecondary) },
   label: { fontWeight: '600' },
   later: { alignItems: 'center' },
-  laterText: { color: argb(Colors.textDisabled) },
 });

@@ -15,7 +15,7 @@ import { IconCodes } from '../../assets';
 import { openOverlay } from '../../routes/overlay';
 import { Colors } from '../../theme/colors';
 import { argb, type ArgbColor } from '../../utils/color';
-import { screenHeight, sp, u, useScreen } from '../../utils/screen_util';
+import { screenHeight, sp, tapSize, u, useScreen } from '../../utils/screen_util';
 import { Icon } from '../icon';
 import { DialogFrame, useCloseOnce } from './dialog_frame';
 import { nativeDriver } from './motion';
@@ -93,6 +93,7 @@ export function CustomBottomDialog({
       duration={250}
       onMaskPress={canBack ? close : undefined}
       testID="sheet"
+      label={title === '' ? undefined : title}
       maskTestID="sheet.mask"
       placement="free"
     >
@@ -130,7 +131,10 @@ export function CustomBottomDialog({
               </Text>
               {drag && (
                 <Pressable
-                  style={[styles.closeIcon, { right: u(40) }]}
+                  style={[
+                    styles.closeIcon,
+                    { right: u(40), minWidth: tapSize(34), minHeight: tapSize(34) },
+                  ]}
                   onPress={close}
                   hitSlop={u(20)}
                   testID="sheet.close"
@@ -149,7 +153,7 @@ export function CustomBottomDialog({
             <>
               <View style={{ height: u(20), backgroundColor: argb(Colors.surfaceMuted) }} />
               <Pressable
-                style={[styles.cancel, { height: u(113) }]}
+                style={[styles.cancel, { minHeight: tapSize(113) }]}
                 onPress={close}
                 testID="sheet.cancel"
                 accessibilityRole="button"
@@ -173,7 +177,13 @@ const styles = StyleSheet.create({
   sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, overflow: 'hidden' },
   titleRow: { alignItems: 'center', justifyContent: 'center' },
   title: { fontWeight: '600', color: argb(Colors.textPrimary), textAlign: 'center' },
-  closeIcon: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center' },
+  closeIcon: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   content: { flexShrink: 1, minHeight: 0 },
   cancel: { backgroundColor: argb(Colors.white), alignItems: 'center', justifyContent: 'center' },
   white: { backgroundColor: argb(Colors.white) },

@@ -16,6 +16,7 @@ import {
   edgeStyle,
   screenHeight,
   sp,
+  tapSize,
   u,
   useScreen,
   type EdgeInsets,
@@ -67,6 +68,7 @@ export function CustomDialog({
     <DialogFrame
       duration={200}
       testID="dialog"
+      label={hasTitle ? title : undefined}
       maskTestID="dialog.mask"
       placement="centre"
       align="stretch"
@@ -137,9 +139,10 @@ function DialogButton({
   const color = single || index > 0 ? Colors.primary : Colors.textDisabled;
   return (
     <>
-      {index > 0 && <View style={[styles.divider, { width: u(1), height: u(90) }]} />}
+      {index > 0 && <View style={[styles.divider, { width: u(1), minHeight: u(90) }]} />}
       <Pressable
-        style={[styles.button, { height: u(single ? 94 : 93) }]}
+        // A floor: an enlarged label makes the row taller rather than cut.
+        style={[styles.button, { minHeight: tapSize(single ? 94 : 93), paddingVertical: u(10) }]}
         onPress={onPress}
         testID={`dialog.action.${index}`}
         accessibilityRole="button"

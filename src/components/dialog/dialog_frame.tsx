@@ -1,5 +1,13 @@
-import { useRef, type ReactNode } from 'react';
-import { Animated, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
+import {
+  AccessibilityInfo,
+  Animated,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { Colors } from '../../theme/colors';
 import { argb } from '../../utils/color';
@@ -14,6 +22,8 @@ export interface DialogFrameProps {
    */
   onMaskPress?: () => void;
   testID?: string;
+  /** What a screen reader calls the dialog as the focus lands on it. */
+  label?: string;
   maskTestID: string;
   /**
    * "centre": the content fades in with the mask and grows from 90 %, centred
@@ -25,17 +35,43 @@ export interface DialogFrameProps {
   children: (progress: Animated.Value) => ReactNode;
 }
 
+/**
+ * Takes the reader's focus into the dialog as it opens, so the next swipe or Tab is
+ * inside it, and on the web hands it back to what had it (the button that opened the
+ * dialog) once it closes.
+ */
+function useFocusWhileOpen(container: RefObject<View | null>): void {
+  useEffect(() => {
+    if (Platform.OS === 'web') {
+      const before = document.activeElement;
+      (container.current as unknown as HTMLElement | null)?.focus({ preventScroll: true });
+      return () => {
+        if (before instanceof HTMLElement && before.isConnected) {
+          before.focus({ preventScroll: true });
+        }
+      };
+    }
+    if (container.current !== null) {
+      AccessibilityInfo.sendAccessibilityEvent(container.current, 'focus');
+    }
+    return undefined;
+  }, [container]);
+}
+
 /** The dimmed, fading backdrop that every dialog and sheet of the app sits on. */
 export function DialogFrame({
   duration,
   onMaskPress,
   testID,
+  label = '对话框',
   maskTestID,
   placement,
   align = 'center',
   children,
 }: DialogFrameProps) {
   const progress = useEntrance(duration);
+  const container = useRef<View>(null);
+  useFocusWhileOpen(container);
   const centred = placement === 'centre';
   const mask = (
     <Pressable
@@ -48,7 +84,18 @@ export function DialogFrame({
     />
   );
   return (
-    <View style={StyleSheet.absoluteFill} testID={testID}>
+    <View
+      ref={container}
+      style={StyleSheet.absoluteFill}
+      testID={testID}
+      role="dialog"
+      aria-modal
+      aria-label={label}
+      // Focusable by the script only, so the focus can be put on the dialog itself.
+      tabIndex={-1}
+      // Keeps a reader inside the dialog; the page below is out of its reach.
+      accessibilityViewIsModal
+    >
       <Animated.View
         style={[
           StyleSheet.absoluteFill,

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { argb, type ArgbColor } from '../../utils/color';
-import { sp, u, useScreen } from '../../utils/screen_util';
+import { sp, tapSize, u, useScreen } from '../../utils/screen_util';
 import { Colors } from '../../theme/colors';
 
 export interface ItemTextDialogProps {
@@ -30,7 +30,7 @@ export function ItemTextDialog({
   return (
     <View>
       <Pressable
-        style={[styles.row, { height: u(113), backgroundColor: argb(bgColor) }]}
+        style={[styles.row, { minHeight: tapSize(113), backgroundColor: argb(bgColor) }]}
         onPress={onTap}
         testID={testID}
         accessibilityRole="button"

@@ -72,7 +72,8 @@ export const AgreementContent = observer(function AgreementContent({
             }
             accessibilityRole="link"
             accessibilityLabel={piece.name}
-            style={{ color: argb(Colors.primary) }}
+            // Underlined as well as blue: a link must not be told apart by colour alone.
+            style={{ color: argb(Colors.primary), textDecorationLine: 'underline' }}
             onPress={() => controller.handleTapLink(piece.name)}
           >
             {piece.name}

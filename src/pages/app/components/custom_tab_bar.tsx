@@ -9,6 +9,7 @@ import { u, useScreen } from '../../../utils/screen_util';
 import { useController } from '../../../routes/use_controller';
 import { AppController } from '../controller';
 import { App } from '../../../core/app_tab';
+import { ElderlyMode } from '../../../utils/elderly_mode';
 import { Colors } from '../../../theme/colors';
 
 interface TabItem {
@@ -63,7 +64,7 @@ export const CustomTabBarView = observer(function CustomTabBarView() {
   const controller = useController(AppController);
   const current = App.index;
   return (
-    <View style={[styles.bar, { bottom: u(5) }]} testID="app.tabbar">
+    <View style={[styles.bar, { bottom: u(5) }]} testID="app.tabbar" accessibilityRole="tablist">
       {TAB_ITEMS.map((item, index) => {
         const selected = index === current;
         return (
@@ -85,7 +86,9 @@ export const CustomTabBarView = observer(function CustomTabBarView() {
               imgWidth={item.width}
               imgHeight={item.width}
               textAlign="center"
-              lineHeight={item.lineHeight}
+              // The raised middle label sits tight under its picture; enlarged, that
+              // tight line would cut its characters, so it takes its natural height.
+              lineHeight={ElderlyMode.enabled ? undefined : item.lineHeight}
             />
           </Pressable>
         );

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../../theme/colors';
 import { openOverlay } from '../../../routes/overlay';
+import { decorative } from '../../../utils/a11y';
 import { argb } from '../../../utils/color';
 import { screenWidth, sp, u, useScreen } from '../../../utils/screen_util';
 import { useScreenAwake } from '../use_screen_awake';
@@ -57,13 +58,16 @@ function Barcode({ base64, patientCode, label, width, height, testID }: BarcodeP
       accessibilityLabel={label}
       testID={testID}
     >
-      <Image
-        source={{ uri: `data:image/png;base64,${base64}` }}
-        // Bars may stretch in height, never in width: the module widths are the code.
-        contentFit="fill"
-        style={{ width: bars, height }}
-        testID={`${testID}.image`}
-      />
+      {/* The box around it carries the label; the picture itself says nothing more. */}
+      <View {...decorative}>
+        <Image
+          source={{ uri: `data:image/png;base64,${base64}` }}
+          // Bars may stretch in height, never in width: the module widths are the code.
+          contentFit="fill"
+          style={{ width: bars, height }}
+          testID={`${testID}.image`}
+        />
+      </View>
     </View>
   );
 }
@@ -148,7 +152,9 @@ function EnlargedCode({
       >
         {patientCode}
       </Text>
-      <Text style={[styles.hint, { fontSize: sp(26), marginTop: u(60) }]}>轻触任意位置返回</Text>
+      <Text style={[{ color: argb(Colors.textHint) }, { fontSize: sp(26), marginTop: u(60) }]}>
+        轻触任意位置返回
+      </Text>
     </Pressable>
   );
 }
@@ -157,5 +163,4 @@ const styles = StyleSheet.create({
   white: { backgroundColor: argb(Colors.white), alignItems: 'center', justifyContent: 'center' },
   enlarged: { backgroundColor: argb(Colors.white), alignItems: 'center', justifyContent: 'center' },
   code: { color: argb(Colors.textPrimary), fontWeight: '600', letterSpacing: 4 },
-  hint: { color: argb(Colors.textHint) },
 });

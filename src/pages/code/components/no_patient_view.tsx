@@ -28,7 +28,10 @@ export function StateView({ text, button, onTap, addIcon = false, testID }: Stat
       <View style={styles.picture}>
         <RoundImage asset="assets/images/home_code_no_patient.png" width={400} height={320} />
       </View>
-      <Text style={[styles.text, { fontSize: sp(28), marginTop: u(30) }]} testID={`${testID}.text`}>
+      <Text
+        style={[styles.text, { color: argb(Colors.textHint), fontSize: sp(28), marginTop: u(30) }]}
+        testID={`${testID}.text`}
+      >
         {text}
       </Text>
       <CustomGradientShadowButton
@@ -67,5 +70,5 @@ export function ButtonLabel({ text, addIcon }: { text: string; addIcon: boolean 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'stretch', backgroundColor: argb(Colors.white) },
   picture: { alignItems: 'center' },
-  text: { color: argb(Colors.textHint), textAlign: 'center' },
+  text: { textAlign: 'center' },
 });

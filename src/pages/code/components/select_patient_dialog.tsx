@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { IconCodes } from '../../../assets';
 import { SELF_PAY, type Patient } from '../../../api/models/patient_model';
@@ -141,9 +141,15 @@ export function DialogPatientItem({
       testID={testID}
       accessibilityRole="button"
       accessibilityState={{ selected }}
-      accessibilityLabel={[name, relationView, idCardTypeView, '证件号码已隐藏', payTypeView]
-        .filter((part) => part !== '')
-        .join('，')}
+      // A web reader names the row from its content, where the number already speaks as
+      // "hidden"; a label there would have to repeat the visible digits.
+      accessibilityLabel={
+        Platform.OS === 'web'
+          ? undefined
+          : [name, relationView, idCardTypeView, '证件号码已隐藏', payTypeView]
+              .filter((part) => part !== '')
+              .join('，')
+      }
       style={[
         styles.item,
         {
@@ -162,10 +168,12 @@ export function DialogPatientItem({
           </Text>
           <RelationTag text={relationView} bgColor="#EFF2FE" testID={`${testID}.relation`} />
         </View>
-        <Text style={[styles.grey, { fontSize: sp(26), marginTop: u(12) }]}>{idCardTypeView}</Text>
+        <Text style={[{ color: argb(Colors.textHint) }, { fontSize: sp(26), marginTop: u(12) }]}>
+          {idCardTypeView}
+        </Text>
         <MaskedIdCard
           text={mosaicIdCardNo}
-          style={[styles.grey, { fontSize: sp(26), marginTop: u(8) }]}
+          style={[{ color: argb(Colors.textHint) }, { fontSize: sp(26), marginTop: u(8) }]}
         />
       </View>
       <IconText
@@ -196,5 +204,4 @@ const styles = StyleSheet.create({
   itemText: { flexShrink: 1, marginRight: 16 },
   nameRow: { flexDirection: 'row', alignItems: 'center' },
   name: { fontWeight: '700', color: argb(Colors.textPrimary), flexShrink: 1 },
-  grey: { color: argb(Colors.textHint) },
 });

@@ -18,6 +18,8 @@ export interface OptionListProps {
   onTap: (key: string) => void;
   /** The row's trailing part; the chevron alone when absent. */
   trailing?: (option: OptionModel) => ReactNode;
+  /** What a screen reader hears of a row, where the title alone is not all of it. */
+  describe?: (option: OptionModel) => { label?: string; checked?: boolean };
   /** Behind each row; transparent when absent (the rows sit on a card). */
   rowColor?: ArgbColor;
   testID: string;
@@ -27,7 +29,14 @@ export interface OptionListProps {
  * The visible options as rows, in table order: title, trailing part, the divider
  * unless the option has none, and a gap under the rows that close a group.
  */
-export function OptionList({ options, onTap, trailing, rowColor, testID }: OptionListProps) {
+export function OptionList({
+  options,
+  onTap,
+  trailing,
+  describe,
+  rowColor,
+  testID,
+}: OptionListProps) {
   return options
     .filter((option) => option.visible)
     .map((option) => (
@@ -40,6 +49,7 @@ export function OptionList({ options, onTap, trailing, rowColor, testID }: Optio
         titleStyle={{ fontSize: sp(32), color: argb(Colors.textPrimary) }}
         trailing={trailing?.(option) ?? <OptionChevron />}
         hideDivider={option.noDivider}
+        {...describe?.(option)}
         testID={`${testID}.${option.key}`}
       />
     ));

@@ -32,7 +32,10 @@ export const RealNameBanner = observer(function RealNameBanner() {
         <View style={[styles.row, { minHeight: u(56) }]}>
           <Icon code={IconCodes.notice} size={28} color={Colors.realNameWarning} />
           <Text
-            style={[styles.text, { fontSize: sp(28), marginHorizontal: u(12) }]}
+            style={[
+              styles.text,
+              { color: argb(Colors.realNameWarning), fontSize: sp(28), marginHorizontal: u(12) },
+            ]}
             testID="personal.realName.text"
           >
             当前账号实名信息待完善
@@ -59,5 +62,5 @@ export const RealNameBanner = observer(function RealNameBanner() {
 const styles = StyleSheet.create({
   float: { position: 'absolute' },
   row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
-  text: { flex: 1, color: argb(Colors.realNameWarning) },
+  text: { flex: 1 },
 });

@@ -51,7 +51,7 @@ function SectionHeader({
         {title}
       </Text>
       <Text
-        style={[styles.counter, { fontSize: sp(counterSize) }]}
+        style={{ color: argb(Colors.textDisabled), fontSize: sp(counterSize) }}
         accessibilityLabel={spoken}
         testID={testID}
       >
@@ -215,7 +215,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   sectionTitle: { color: argb(Colors.textPrimary), marginRight: 8 },
-  counter: { color: argb(Colors.textDisabled) },
   box: { backgroundColor: argb(Colors.white), overflow: 'hidden' },
   input: { color: argb(Colors.textPrimary), borderWidth: 0, outlineColor: 'transparent' },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },

@@ -86,9 +86,10 @@ describe('logout', () => {
 });
 
 describe('the option table', () => {
-  it('has three groups, and "注销账号" opens the cancellation', () => {
+  it('has four groups, and "注销账号" opens the cancellation', () => {
     expect(options.map((o) => [o.title, o.noDivider, o.gapBelow])).toEqual([
       ['检查更新', true, true],
+      ['长辈模式', true, true],
       ['服务协议', false, false],
       ['隐私政策', true, true],
       ['注销账号', true, false],

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { decorative } from '../../../../utils/a11y';
 import type { OptionModel } from '../../../../api/models/option_model';
 import { renderCommonAppBar } from '../../../../components/appbar';
 import { FullScreenView } from '../../../../components/full_screen_view';
@@ -8,10 +9,11 @@ import { controllerBinding } from '../../../../routes/bindings';
 import { useController } from '../../../../routes/use_controller';
 import { Colors } from '../../../../theme/colors';
 import { argb } from '../../../../utils/color';
-import { sp, u, useScreen } from '../../../../utils/screen_util';
+import { sp, tapSize, u, useScreen } from '../../../../utils/screen_util';
 import { OptionChevron, OptionList } from '../../components/option_list';
 import { SettingController } from './controller';
-import { CHECK_UPDATE, options } from './options';
+import { ElderlyMode } from '../../../../utils/elderly_mode';
+import { CHECK_UPDATE, ELDERLY_MODE, options } from './options';
 
 export const SettingBinding = controllerBinding(SettingController);
 
@@ -35,15 +37,51 @@ const VersionTrailing = observer(function VersionTrailing() {
   );
 });
 
+/**
+ * The drawn switch at the end of "长辈模式". The whole row is the control, so a large
+ * target; this is only its picture, hidden from the reader.
+ */
+const ElderlySwitch = observer(function ElderlySwitch() {
+  useScreen();
+  const on = ElderlyMode.enabled;
+  return (
+    <View
+      style={[
+        styles.track,
+        {
+          width: u(92),
+          height: u(52),
+          borderRadius: u(26),
+          padding: u(4),
+          backgroundColor: argb(on ? Colors.primary : Colors.outline),
+          alignItems: on ? 'flex-end' : 'flex-start',
+        },
+      ]}
+      {...decorative}
+      testID="setting.elderlyMode.switch"
+    >
+      <View style={[styles.thumb, { width: u(44), height: u(44), borderRadius: u(22) }]} />
+    </View>
+  );
+});
+
 /** Each row's trailing part, by key; the other rows end in the chevron alone. */
 function trailingOf(option: OptionModel) {
-  return option.key === CHECK_UPDATE ? <VersionTrailing /> : undefined;
+  if (option.key === CHECK_UPDATE) return <VersionTrailing />;
+  return option.key === ELDERLY_MODE ? <ElderlySwitch /> : undefined;
 }
 
 /** 设置: updates, the two documents, account cancellation and logging out. */
-export function Setting() {
+export const Setting = observer(function Setting() {
   useScreen();
   const controller = useController(SettingController);
+  // The version is part of what the update row shows, so the reader hears it too.
+  const describe = (option: OptionModel) => {
+    if (option.key === ELDERLY_MODE) return { checked: ElderlyMode.enabled };
+    if (option.key === CHECK_UPDATE && controller.versionText !== '')
+      return { label: `${option.title}，${controller.versionText}` };
+    return {};
+  };
   return (
     <FullScreenView
       appBar={renderCommonAppBar('设置')}
@@ -55,28 +93,30 @@ export function Setting() {
           options={options}
           onTap={controller.handleOption}
           trailing={trailingOf}
+          describe={describe}
           rowColor={Colors.white}
           testID="setting.option"
         />
         <View style={styles.fill} />
         <Pressable
           onPress={controller.handleLogout}
-          style={[styles.logout, { minHeight: u(100), marginBottom: u(60) }]}
+          style={[styles.logout, { minHeight: tapSize(100), marginBottom: u(60) }]}
           testID="setting.logout"
           accessibilityRole="button"
           accessibilityLabel="退出登录"
         >
-          <Text style={[styles.logoutText, { fontSize: sp(32) }]}>退出登录</Text>
+          <Text style={{ color: argb(Colors.logout), fontSize: sp(32) }}>退出登录</Text>
         </Pressable>
       </ScrollView>
     </FullScreenView>
   );
-}
+});
 
 const styles = StyleSheet.create({
   fill: { flexGrow: 1 },
   trailing: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   version: { color: argb(Colors.textPrimary), flexShrink: 1 },
+  track: { justifyContent: 'center' },
+  thumb: { backgroundColor: argb(Colors.white) },
   logout: { alignItems: 'center', justifyContent: 'center', backgroundColor: argb(Colors.white) },
-  logoutText: { color: argb(Colors.logout) },
 });

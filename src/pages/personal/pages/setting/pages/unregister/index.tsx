@@ -52,7 +52,8 @@ export const Unregister = observer(function Unregister() {
         <Text style={[styles.agree, { fontSize: sp(24), marginLeft: u(10) }]}>
           我已阅读并同意
           <Text
-            style={styles.link}
+            // Underlined as well as blue: a link must not be told apart by colour alone.
+            style={{ color: argb(Colors.primary), textDecorationLine: 'underline' }}
             onPress={() => void controller.showNoticeDialog()}
             testID="unregister.notice"
             accessibilityRole="link"
@@ -70,5 +71,4 @@ const styles = StyleSheet.create({
   point: { color: argb(Colors.textPrimary) },
   row: { flexDirection: 'row', alignItems: 'center' },
   agree: { flexShrink: 1, color: argb(Colors.textSecondary) },
-  link: { color: argb(Colors.primary) },
 });
