@@ -117,8 +117,8 @@ for (const who of ['logged-out', 'logged-in'] as const) {
 }
 
 test('the elderly mode enlarges text and targets, and darkens the hints', async ({ page }) => {
-  const measure = () =>
-    page.evaluate(() => {
+  const measure = (tab: Page) =>
+    tab.evaluate(() => {
       const el = (id: string) =>
         Array.from(document.querySelectorAll<HTMLElement>(`[data-testid="${id}"]`)).find(
           (node) => node.offsetParent !== null,
@@ -134,10 +134,11 @@ test('the elderly mode enlarges text and targets, and darkens the hints', async 
       };
     });
   await openHome(page, 'normal', 'logged-out');
-  const normal = await measure();
-  await page.evaluate(() => sessionStorage.clear());
-  await openHome(page, 'elderly', 'logged-out');
-  const elderly = await measure();
+  const normal = await measure(page);
+  // A tab of its own: the first one's storage is seeded at each load.
+  const second = await page.context().newPage();
+  await openHome(second, 'elderly', 'logged-out');
+  const elderly = await measure(second);
   expect(elderly.title / normal.title).toBeCloseTo(1.3, 1);
   expect(elderly.more).toBe('rgb(102, 102, 102)');
   for (const target of [elderly.dot, elderly.pause, elderly.search, elderly.tab]) {
@@ -152,14 +153,17 @@ test('the banner pauses and resumes, and says which page it shows', async ({ pag
   const position = page.getByTestId('home.banner.carousel.position');
   await expect(pause).toHaveAttribute('aria-label', '暂停轮播');
   await expect(position).toHaveText('第1页，共5页');
-  await expect(position).toHaveAttribute('aria-live', 'polite');
+  await expect(position).toHaveAttribute('aria-live', 'off');
+  // It turns by itself, then holds once paused.
+  await expect(position).toHaveText('第2页，共5页', { timeout: 8000 });
   await pause.click();
   await expect(pause).toHaveAttribute('aria-label', '继续轮播');
   await expect(pause).toHaveAttribute('aria-pressed', 'true');
+  await expect(position).toHaveAttribute('aria-live', 'polite');
   // Held: the turn due every five seconds does not come.
   await page.waitForTimeout(6500);
-  await expect(position).toHaveText('第1页，共5页');
+  await expect(position).toHaveText('第2页，共5页');
   await pause.click();
   await expect(pause).toHaveAttribute('aria-label', '暂停轮播');
-  await expect(position).toHaveText('第2页，共5页', { timeout: 8000 });
+  await expect(position).toHaveText('第3页，共5页', { timeout: 8000 });
 });

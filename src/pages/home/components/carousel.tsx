@@ -54,6 +54,10 @@ export interface CarouselProps<T> {
 function useScreenReaderEnabled(): boolean {
   const [enabled, setEnabled] = useState(false);
   useEffect(() => {
+    // A browser does not tell whether a reader is on; React Native Web answers "yes"
+    // always, which held every carousel still for everyone. There the pause control
+    // and the announced pages serve a reader's user.
+    if (Platform.OS === 'web') return;
     let live = true;
     void AccessibilityInfo.isScreenReaderEnabled().then((on) => live && setEnabled(on));
     const subscription = AccessibilityInfo.addEventListener('screenReaderChanged', setEnabled);
@@ -246,11 +250,11 @@ function CarouselView<T>({
         ))}
       </Animated.View>
       {announcePages && count > 1 && Platform.OS === 'web' && (
-        // Unseen but read: the dots already show the page to the eye.
+        // Unseen but read: the dots already show the page to the eye. Quiet while the
+        // pages turn by themselves, or a reader would be talked over every few seconds.
         <Text
           style={styles.unseen}
-          accessibilityLiveRegion="polite"
-          aria-live="polite"
+          aria-live={autoplay ? 'off' : 'polite'}
           testID={`${testID}.position`}
         >
           {pagePosition(current, count)}
