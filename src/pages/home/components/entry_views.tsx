@@ -6,6 +6,7 @@ import { RoundImage } from '../../../components/round_image';
 import { jump } from '../../../routes/jump';
 import { useController } from '../../../routes/use_controller';
 import { Colors } from '../../../theme/colors';
+import { ElderlyMode } from '../../../utils/elderly_mode';
 import { u, useScreen } from '../../../utils/screen_util';
 import { HomeController } from '../controller';
 
@@ -51,12 +52,14 @@ export const FEATURES: readonly [string, ImagePath][] = [
 export function FeatureView() {
   useScreen();
   const controller = useController(HomeController);
+  // Larger labels no longer fit five to a row with room between them: three a row.
+  const wrap = ElderlyMode.enabled;
   return (
-    <View style={[styles.row, { marginTop: u(32) }]}>
+    <View style={[styles.row, wrap && styles.wrap, { marginTop: u(wrap ? 8 : 32) }]}>
       {FEATURES.map(([text, asset], index) => (
         <Pressable
           key={text}
-          style={styles.cell}
+          style={wrap ? [styles.thirdCell, { marginTop: u(24) }] : styles.cell}
           onPress={() => void controller.handleFeature(index)}
           accessibilityRole="button"
           accessibilityLabel={text}
@@ -107,4 +110,6 @@ export function QuestionnaireView() {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between' },
   cell: { flex: 1, alignItems: 'center' },
+  wrap: { flexWrap: 'wrap', justifyContent: 'flex-start' },
+  thirdCell: { width: '33.333%', alignItems: 'center' },
 });

@@ -7,13 +7,15 @@ import { jump } from '../../../routes/jump';
 import { useController } from '../../../routes/use_controller';
 import { Colors } from '../../../theme/colors';
 import { ElderlyMode } from '../../../utils/elderly_mode';
-import { u, useScreen } from '../../../utils/screen_util';
+import { sp, u, useScreen } from '../../../utils/screen_util';
 import { HomeController } from '../controller';
 import { PlaceholderBox, RetryRow } from './placeholder';
 import { SectionCard } from './section_card';
 
 const TILE_WIDTH = 154;
 const TILE_HEIGHT = 160;
+const ICON = 74;
+const LINE_HEIGHT = 1.4;
 
 /** The popular departments, one tile each in a row that scrolls sideways. */
 export const HotDepartView = observer(function HotDepartView() {
@@ -22,10 +24,21 @@ export const HotDepartView = observer(function HotDepartView() {
   const { hotDepartmentList, hotDepartmentLoading, hotDepartmentError } = controller;
   if (!hotDepartmentLoading && !hotDepartmentError && hotDepartmentList.length === 0) return null;
   const gap = { marginRight: u(16) };
+  // Larger text: wider tiles, so a name breaks once at most, all of one height.
+  const scale = ElderlyMode.textScale;
+  const tileWidth = TILE_WIDTH * scale;
+  const nameLines = 2 * sp(24) * LINE_HEIGHT;
+  const tileBody = Math.max(u(TILE_HEIGHT - 24), u(ICON + 6) + nameLines);
   let body;
   if (hotDepartmentLoading) {
     body = [0, 1, 2, 3].map((i) => (
-      <PlaceholderBox key={i} width={148} height={154} radius={20} style={gap} />
+      <PlaceholderBox
+        key={i}
+        width={tileWidth}
+        height={TILE_HEIGHT}
+        radius={20}
+        style={{ ...gap, height: tileBody + u(24) }}
+      />
     ));
   } else if (hotDepartmentError) {
     body = (
@@ -56,24 +69,24 @@ export const HotDepartView = observer(function HotDepartView() {
         <RoundCard
           color={Colors.white}
           radius={20}
-          width={TILE_WIDTH}
+          width={tileWidth}
           alignment="topCenter"
           padding={{ top: 14, bottom: 10, horizontal: 8 }}
         >
           {/* The tile grows with larger text rather than cut the name. */}
-          <View style={{ minHeight: u(TILE_HEIGHT - 24) }}>
+          <View style={{ minHeight: tileBody }}>
             <ImgText
               text={department.deptName ?? ''}
               fontSize={24}
               textColor={Colors.textPrimary}
               local="top"
               url={department.deptIcon?.highlight ?? ''}
-              imgWidth={74}
-              imgHeight={74}
+              imgWidth={ICON}
+              imgHeight={ICON}
               textAlign="center"
               // Larger text: a long name takes the lines it needs; the tiles grow together.
               maxLines={ElderlyMode.enabled ? undefined : 2}
-              lineHeight={1.4}
+              lineHeight={LINE_HEIGHT}
               imgMargin={{ bottom: 6 }}
             />
           </View>
