@@ -7,6 +7,7 @@ import { useEffect, type ComponentType } from 'react';
 
 import { installBackKey } from './back_key';
 import { AppPages } from './index';
+import { prefetchLazyPages } from './lazy_page';
 import { OVERLAY_ROUTE, type ScreenParams } from './names';
 import { navigationRef, Navigator } from './navigator';
 import { OverlayScreen } from './overlay';
@@ -62,6 +63,7 @@ export function AppNavigator({
     ]);
   }, [extraRoutes]);
   useEffect(() => installBackKey(), []);
+  useEffect(() => prefetchLazyPages(), []);
 
   return (
     <NavigationContainer

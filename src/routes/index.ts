@@ -1,30 +1,11 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { Browser } from '../pages/browser';
 import { Agreement, AgreementBinding } from '../pages/agreement';
 import { AppBinding, AppShell } from '../pages/app';
-import { Login, LoginBinding } from '../pages/login';
-import { Feedback, FeedbackBinding } from '../pages/personal/pages/feedback';
-import { Setting, SettingBinding } from '../pages/personal/pages/setting';
-import { Unregister, UnregisterBinding } from '../pages/personal/pages/setting/pages/unregister';
-import {
-  UnregisterCondition,
-  UnregisterConditionBinding,
-} from '../pages/personal/pages/setting/pages/unregister/pages/unregister_condition';
-import {
-  UnregisterReason,
-  UnregisterReasonBinding,
-} from '../pages/personal/pages/setting/pages/unregister/pages/unregister_condition/pages/unregister_reason';
-import {
-  VerifyIdentityUnregister,
-  VerifyIdentityUnregisterBinding,
-} from '../pages/personal/pages/setting/pages/unregister/pages/unregister_condition/pages/unregister_reason/verify_identity_unregister';
-import {
-  UnregisterSuccess,
-  UnregisterSuccessBinding,
-} from '../pages/personal/pages/setting/pages/unregister/pages/unregister_condition/pages/unregister_reason/pages/verify_identity_unregister/pages/unregister_success';
+import { Colors } from '../theme/colors';
 import type { Binding } from './bindings';
+import { lazyPage } from './lazy_page';
 import { KIT_ROUTE, RouteNames, type RouteName } from './names';
 
 export interface AppRoute {
@@ -55,42 +36,89 @@ function developmentRoutes(): AppRoute[] {
 }
 
 export const AppPages = {
-  /** Every native page by its route name, built once at first use. */
+  /**
+   * Every native page by its route name, built once at first use. Only the first
+   * screens (the agreement, the shell) come with the web build's first scripts; every
+   * other page brings its code when first opened, or when prefetched after the start.
+   */
   get routes(): AppRoute[] {
     routes ??= [
       { name: RouteNames.agreement, page: Agreement, binding: AgreementBinding },
       { name: RouteNames.app, page: AppShell, binding: AppBinding },
       // No guard on iOS: the swipe-back gesture leaves an H5 page without asking it.
-      { name: RouteNames.browser, page: Browser },
+      { name: RouteNames.browser, page: lazyPage(() => import('../pages/browser'), 'Browser') },
       {
         name: RouteNames.login,
-        page: Login,
-        binding: LoginBinding,
+        page: lazyPage(() => import('../pages/login'), 'Login', 'LoginBinding'),
         // Login opens over whatever is on screen, whole-screen, from below.
         presentation: { presentation: 'fullScreenModal', animation: 'slide_from_bottom' },
       },
-      { name: RouteNames.feedback, page: Feedback, binding: FeedbackBinding },
-      { name: RouteNames.setting, page: Setting, binding: SettingBinding },
-      { name: RouteNames.unregister, page: Unregister, binding: UnregisterBinding },
+      {
+        name: RouteNames.feedback,
+        page: lazyPage(
+          () => import('../pages/personal/pages/feedback'),
+          'Feedback',
+          'FeedbackBinding',
+          Colors.feedbackBackground,
+        ),
+      },
+      {
+        name: RouteNames.setting,
+        page: lazyPage(
+          () => import('../pages/personal/pages/setting'),
+          'Setting',
+          'SettingBinding',
+          Colors.surfaceMuted,
+        ),
+      },
+      {
+        name: RouteNames.unregister,
+        page: lazyPage(
+          () => import('../pages/personal/pages/setting/pages/unregister'),
+          'Unregister',
+          'UnregisterBinding',
+          Colors.surfaceMuted,
+        ),
+      },
       {
         name: RouteNames.unregisterCondition,
-        page: UnregisterCondition,
-        binding: UnregisterConditionBinding,
+        page: lazyPage(
+          () =>
+            import('../pages/personal/pages/setting/pages/unregister/pages/unregister_condition'),
+          'UnregisterCondition',
+          'UnregisterConditionBinding',
+          Colors.surfaceMuted,
+        ),
       },
       {
         name: RouteNames.unregisterReason,
-        page: UnregisterReason,
-        binding: UnregisterReasonBinding,
+        page: lazyPage(
+          () =>
+            import('../pages/personal/pages/setting/pages/unregister/pages/unregister_condition/pages/unregister_reason'),
+          'UnregisterReason',
+          'UnregisterReasonBinding',
+          Colors.surfaceMuted,
+        ),
       },
       {
         name: RouteNames.verifyIdentityUnregister,
-        page: VerifyIdentityUnregister,
-        binding: VerifyIdentityUnregisterBinding,
+        page: lazyPage(
+          () =>
+            import('../pages/personal/pages/setting/pages/unregister/pages/unregister_condition/pages/unregister_reason/verify_identity_unregister'),
+          'VerifyIdentityUnregister',
+          'VerifyIdentityUnregisterBinding',
+          Colors.surfaceMuted,
+        ),
       },
       {
         name: RouteNames.unregisterSuccess,
-        page: UnregisterSuccess,
-        binding: UnregisterSuccessBinding,
+        page: lazyPage(
+          () =>
+            import('../pages/personal/pages/setting/pages/unregister/pages/unregister_condition/pages/unregister_reason/pages/verify_identity_unregister/pages/unregister_success'),
+          'UnregisterSuccess',
+          'UnregisterSuccessBinding',
+          Colors.surfaceMuted,
+        ),
         // Every way off the page logs out; the swipe could only pop it.
         presentation: { gestureEnabled: false },
       },

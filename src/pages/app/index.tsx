@@ -5,21 +5,28 @@ import { StyleSheet, View } from 'react-native';
 import { FullScreenView } from '../../components/full_screen_view';
 import { controllerBinding } from '../../routes/bindings';
 import { Registry } from '../../core/registry';
+import { lazyPage } from '../../routes/lazy_page';
 import { useRouteScope } from '../../routes/route_scope';
-import { CodeIndex } from '../code';
 import { CodeController } from '../code/controller';
 import { HomeIndex } from '../home';
 import { HomeController } from '../home/controller';
-import { Personal } from '../personal';
 import { PersonalController } from '../personal/controller';
 import { CustomTabBarBackgroundView, CustomTabBarView } from './components/custom_tab_bar';
 import { AppController } from './controller';
 import { App } from '../../core/app_tab';
+import { Colors } from '../../theme/colors';
 
 export const AppBinding = controllerBinding(AppController);
 
-/** The tab pages, by tab index. */
-const PAGES: readonly ComponentType[] = [HomeIndex, CodeIndex, Personal];
+/**
+ * The tab pages, by tab index. The home tab is the first screen; the other two bring
+ * their views when first shown (their controllers come with the shell, below).
+ */
+const PAGES: readonly ComponentType[] = [
+  HomeIndex,
+  lazyPage(() => import('../code'), 'CodeIndex', undefined, Colors.white),
+  lazyPage(() => import('../personal'), 'Personal', undefined, Colors.surfaceMuted),
+];
 
 /**
  * The tab controllers belong to the shell's route: they keep their data across tab

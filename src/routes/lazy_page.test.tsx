@@ -1,0 +1,137 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Platform, Text } from 'react-native';
+
+import { Registry } from '../core/registry';
+import { Colors } from '../theme/colors';
+import { argb } from '../utils/color';
+import { AppNavigator } from './app_navigator';
+import { controllerBinding } from './bindings';
+import { lazyPage, prefetchLazyPages } from './lazy_page';
+import type { ParamlessRoute } from './names';
+import { Navigator } from './navigator';
+import { useController } from './use_controller';
+
+class PageController {
+  closed = false;
+  onClose() {
+    this.closed = true;
+  }
+}
+
+const builds: (PageController | undefined)[] = [];
+function Page() {
+  builds.push(Registry.maybeFind(PageController));
+  useController(PageController);
+  return <Text>lazy page</Text>;
+}
+const pageModule = { Page, PageBinding: controllerBinding(PageController) };
+type PageModule = typeof pageModule;
+
+/** A load that waits until the test lets it finish, or fail. */
+function deferredLoad() {
+  const pending: { resolve(m: PageModule): void; reject(e: Error): void }[] = [];
+  const load = jest.fn(
+    () => new Promise<PageModule>((resolve, reject) => pending.push({ resolve, reject })),
+  );
+  return { load, pending };
+}
+
+const START = '/start/index' as ParamlessRoute;
+const LAZY = '/lazy/index' as ParamlessRoute;
+
+async function mount(page: ReturnType<typeof lazyPage>) {
+  function Harness() {
+    const [routes] = useState(() => [
+      { name: START, page: () => <Text>start</Text> },
+      { name: LAZY, page },
+    ]);
+    return <AppNavigator initialRoute={START} extraRoutes={routes} />;
+  }
+  await render(<Harness />);
+  await screen.findByText('start');
+}
+
+const run = (step: () => unknown) => act(async () => void step());
+
+beforeEach(() => {
+  Registry.reset();
+  Navigator.resetForTests();
+  builds.length = 0;
+});
+
+describe('a lazy page', () => {
+  it('shows a blank frame of its background, then runs its binding once, in the route scope, before the first build', async () => {
+    const { load, pending } = deferredLoad();
+    await mount(lazyPage(load, 'Page', 'PageBinding', Colors.surfaceMuted));
+
+    await run(() => Navigator.push(LAZY));
+    const frame = screen.getByTestId('lazyPage.frame');
+    expect(frame).toHaveStyle({ backgroundColor: argb(Colors.surfaceMuted) });
+    expect(screen.queryByText('lazy page')).toBeNull();
+    expect(Registry.isRegistered(PageController)).toBe(false);
+
+    await run(() => pending[0].resolve(pageModule));
+    await screen.findByText('lazy page');
+    const first = Registry.find(PageController);
+    // Every build saw the one controller the binding made before the first.
+    expect(new Set(builds)).toEqual(new Set([first]));
+
+    await run(() => Navigator.pop());
+    expect(first.closed).toBe(true);
+    expect(Registry.isRegistered(PageController)).toBe(false);
+
+    // The code is there now: the next push shows the page at once, with a new controller.
+    await run(() => Navigator.push(LAZY));
+    expect(screen.queryByTestId('lazyPage.frame')).toBeNull();
+    expect(screen.getByText('lazy page')).toBeOnTheScreen();
+    expect(Registry.find(PageController)).not.toBe(first);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks again after a failed load, both when prefetched and when first shown', async () => {
+    const { load, pending } = deferredLoad();
+    const page = lazyPage(load, 'Page', 'PageBinding');
+    await mount(page);
+
+    const prefetched = expect(page.prefetch()).rejects.toThrow('offline');
+    await run(() => pending[0].reject(new Error('offline')));
+    await prefetched;
+
+    await run(() => Navigator.push(LAZY));
+    expect(load).toHaveBeenCalledTimes(2);
+    await run(() => pending[1].reject(new Error('offline')));
+    expect(load).toHaveBeenCalledTimes(3);
+    await run(() => pending[2].resolve(pageModule));
+    await screen.findByText('lazy page');
+  });
+});
+
+describe('prefetching', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('fetches every lazy page once, a moment after the start, only on the web', () => {
+    jest.useFakeTimers();
+    const web = deferredLoad();
+    const page = lazyPage(web.load, 'Page');
+
+    const native = prefetchLazyPages();
+    jest.advanceTimersByTime(1000);
+    expect(web.load).not.toHaveBeenCalled();
+    native();
+
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const cancelled = prefetchLazyPages();
+    cancelled();
+    jest.advanceTimersByTime(1000);
+    expect(web.load).not.toHaveBeenCalled();
+
+    prefetchLazyPages();
+    jest.advanceTimersByTime(100);
+    expect(web.load).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1000);
+    expect(web.load).toHaveBeenCalledTimes(1);
+    void page.prefetch();
+    expect(web.load).toHaveBeenCalledTimes(1);
+  });
+});

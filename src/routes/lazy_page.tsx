@@ -1,0 +1,83 @@
+import { lazy, Suspense, type ComponentType } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+
+import type { Binding } from './bindings';
+import { withBinding } from './route_scope';
+import { Colors } from '../theme/colors';
+import { argb, type ArgbColor } from '../utils/color';
+
+/** The names of a module's exports whose values are of type `T`. */
+type ExportsOf<M, T> = { [K in keyof M]: M[K] extends T ? K : never }[keyof M];
+
+/** A page whose code arrives on first use, or earlier, through `prefetch`. */
+export type LazyPage = ComponentType & { prefetch(): Promise<unknown> };
+
+const lazyPages: LazyPage[] = [];
+
+/**
+ * A page the first screen does not need, so its code is left out of the web build's
+ * first scripts: `load` is an `import()` of the page's module, `page` and `binding`
+ * the names it exports them by. The binding runs once, before the page's first build,
+ * with the route as its owner, as for a page in the first scripts.
+ *
+ * Until the code is there the page is a blank frame of its own background: no spinner
+ * flashes up for a chunk that is usually already prefetched.
+ */
+export function lazyPage<M>(
+  load: () => Promise<M>,
+  page: ExportsOf<M, ComponentType>,
+  binding?: ExportsOf<M, Binding>,
+  background: ArgbColor = Colors.white,
+): LazyPage {
+  let loading: Promise<M> | undefined;
+  const prefetch = () =>
+    (loading ??= load().catch((error: unknown) => {
+      // A dropped chunk must not stay failed: the next use asks the network again.
+      loading = undefined;
+      throw error;
+    }));
+  const Loaded = lazy(async () => {
+    // One retry covers a prefetch that died on a weak signal just before the tap.
+    const module = await prefetch().catch(prefetch);
+    const Page = module[page] as ComponentType;
+    return { default: withBinding(Page, binding && (module[binding] as Binding)) };
+  });
+  const fallback = (
+    <View testID="lazyPage.frame" style={[styles.fill, { backgroundColor: argb(background) }]} />
+  );
+  function Lazy() {
+    return (
+      <Suspense fallback={fallback}>
+        <Loaded />
+      </Suspense>
+    );
+  }
+  Lazy.displayName = `Lazy(${String(page)})`;
+  const lazyOne = Object.assign(Lazy, { prefetch });
+  lazyPages.push(lazyOne);
+  return lazyOne;
+}
+
+/** How long after the start the prefetch waits, so the first screen paints first. */
+const PREFETCH_DELAY_MS = 300;
+
+/**
+ * Fetches every lazy page's code once the first screen has painted and the browser is
+ * idle, so a tap does not wait on the network. Only the web splits its scripts: a
+ * native bundle already holds every page.
+ */
+export function prefetchLazyPages(): () => void {
+  if (Platform.OS !== 'web') return () => undefined;
+  let idle: number | undefined;
+  const timer = setTimeout(() => {
+    const fetchAll = () => lazyPages.forEach((each) => void each.prefetch().catch(() => {}));
+    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(fetchAll);
+    else fetchAll();
+  }, PREFETCH_DELAY_MS);
+  return () => {
+    clearTimeout(timer);
+    if (idle !== undefined) cancelIdleCallback(idle);
+  };
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
