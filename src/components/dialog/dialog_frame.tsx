@@ -86,7 +86,9 @@ export function DialogFrame({
   return (
     <View
       ref={container}
-      style={StyleSheet.absoluteFill}
+      // No ring around the whole screen: the focus is put there by the script only, and
+      // a reader announces the dialog; Tab goes on to its buttons, which show theirs.
+      style={[StyleSheet.absoluteFill, styles.unringed]}
       testID={testID}
       role="dialog"
       aria-modal
@@ -136,4 +138,7 @@ export function useCloseOnce(onClose: () => void): { close: () => void; closed: 
   }).current;
 }
 
-const styles = StyleSheet.create({ mask: { backgroundColor: argb(Colors.mask) } });
+const styles = StyleSheet.create({
+  mask: { backgroundColor: argb(Colors.mask) },
+  unringed: { outlineWidth: 0 },
+});

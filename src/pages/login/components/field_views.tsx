@@ -14,7 +14,7 @@ import { Icon } from '../../../components/icon';
 import { SmsCodeButton } from '../../../components/sms_code_button';
 import { useController } from '../../../routes/use_controller';
 import { argb } from '../../../utils/color';
-import { sp, u, useScreen } from '../../../utils/screen_util';
+import { sp, tapSize, u, useScreen } from '../../../utils/screen_util';
 import { CODE_LENGTH, LoginController, PHONE_LENGTH } from '../controller';
 import { Colors } from '../../../theme/colors';
 
@@ -131,7 +131,15 @@ function FieldBlock({
         />
         {value.length > 0 && (
           <Pressable
-            style={{ marginLeft: u(16), marginRight: u(clearGap) }}
+            style={[
+              styles.clear,
+              {
+                marginLeft: u(16),
+                marginRight: u(clearGap),
+                minWidth: tapSize(30),
+                minHeight: tapSize(30),
+              },
+            ]}
             onPress={() => onChange('')}
             hitSlop={8}
             testID={`${testID}.clear`}
@@ -157,6 +165,7 @@ function FieldBlock({
 }
 
 const styles = StyleSheet.create({
+  clear: { alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
   // The divider below is the field's only line: no border, and no focus ring in a
   // browser. minWidth 0: a web input otherwise keeps a width of its own and pushes

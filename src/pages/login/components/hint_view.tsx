@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { RoundImage } from '../../../components/round_image';
 import { useController } from '../../../routes/use_controller';
 import { argb } from '../../../utils/color';
-import { sp, u, useScreen } from '../../../utils/screen_util';
+import { sp, tapSize, u, useScreen } from '../../../utils/screen_util';
 import { LoginController } from '../controller';
 import { Colors } from '../../../theme/colors';
 
@@ -22,6 +22,8 @@ export const HintView = observer(function HintView() {
       <Pressable
         onPress={controller.toggleAgree}
         hitSlop={12}
+        // hitSlop does not reach a web page; there the box itself grows to a finger's size.
+        style={[styles.box, { minWidth: tapSize(30), minHeight: tapSize(30) }]}
         testID="login.agree"
         accessibilityRole="checkbox"
         accessibilityLabel="我已阅读并同意《服务协议》《隐私政策》"
@@ -42,7 +44,7 @@ export const HintView = observer(function HintView() {
         {DOCUMENTS.map(({ name, isService, testID }) => (
           <Text
             key={testID}
-            style={styles.link}
+            style={{ color: argb(Colors.primary) }}
             onPress={() => controller.handleService(isService)}
             testID={testID}
             accessibilityRole="link"
@@ -57,6 +59,6 @@ export const HintView = observer(function HintView() {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
+  box: { alignItems: 'center', justifyContent: 'center' },
   text: { flexShrink: 1, color: argb(Colors.textSecondary) },
-  link: { color: argb(Colors.primary) },
 });

@@ -5,7 +5,7 @@ import { controllerBinding } from '../../../../../../routes/bindings';
 import { useController } from '../../../../../../routes/use_controller';
 import { Colors } from '../../../../../../theme/colors';
 import { argb } from '../../../../../../utils/color';
-import { sp, u, useScreen } from '../../../../../../utils/screen_util';
+import { sp, tapSize, u, useScreen } from '../../../../../../utils/screen_util';
 import { CheckMark, GiveUpButtons, UnregisterFrame } from './components/unregister_frame';
 import { UnregisterController } from './controller';
 
@@ -42,6 +42,8 @@ export const Unregister = observer(function Unregister() {
         <Pressable
           onPress={controller.toggleAgree}
           hitSlop={12}
+          // hitSlop does not reach a web page; there the box itself grows to a finger's size.
+          style={[styles.box, { minWidth: tapSize(30), minHeight: tapSize(30) }]}
           testID="unregister.agree"
           accessibilityRole="checkbox"
           accessibilityLabel="我已阅读并同意《注销须知》"
@@ -67,6 +69,7 @@ export const Unregister = observer(function Unregister() {
 });
 
 const styles = StyleSheet.create({
+  box: { alignItems: 'center', justifyContent: 'center' },
   heading: { fontWeight: '600', color: argb(Colors.textPrimary) },
   point: { color: argb(Colors.textPrimary) },
   row: { flexDirection: 'row', alignItems: 'center' },

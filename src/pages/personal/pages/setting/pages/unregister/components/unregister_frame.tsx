@@ -7,11 +7,10 @@ import {
   CustomGradientShadowButton,
 } from '../../../../../../../components/custom_gradient_shadow_button';
 import { FullScreenView } from '../../../../../../../components/full_screen_view';
-import { RoundCard } from '../../../../../../../components/round_card';
 import { RoundImage } from '../../../../../../../components/round_image';
 import { Colors } from '../../../../../../../theme/colors';
 import { argb } from '../../../../../../../utils/color';
-import { sp, u, useScreen } from '../../../../../../../utils/screen_util';
+import { sp, tapSize, u, useScreen } from '../../../../../../../utils/screen_util';
 import { giveUpUnregister } from '../flow';
 
 /**
@@ -102,23 +101,24 @@ export function GiveUpButtons({
   return (
     <View style={[styles.row, { paddingHorizontal: u(30), gap: u(30) }]}>
       <Pressable
-        style={styles.fill}
+        // The outlined pill grows with its neighbour: both have the same floor.
+        style={[
+          styles.fill,
+          styles.outlined,
+          {
+            minHeight: tapSize(80),
+            borderRadius: u(40),
+            borderWidth: Math.max(u(0.5), StyleSheet.hairlineWidth),
+          },
+        ]}
         onPress={giveUpUnregister}
         testID={`${testID}.giveUp`}
         accessibilityRole="button"
         accessibilityLabel="放弃"
       >
-        <RoundCard
-          color={0x00000000}
-          radius={40}
-          height={80}
-          borderWidth={Math.max(u(0.5), StyleSheet.hairlineWidth)}
-          borderColor={Colors.outline}
-        >
-          <Text style={[styles.label, { fontSize: sp(32), color: argb(Colors.textPrimary) }]}>
-            放弃
-          </Text>
-        </RoundCard>
+        <Text style={[styles.label, { fontSize: sp(32), color: argb(Colors.textPrimary) }]}>
+          放弃
+        </Text>
       </Pressable>
       <PrimaryButton {...primary} testID={`${testID}.next`} />
     </View>
@@ -142,5 +142,10 @@ export function CheckMark({ checked, size }: { checked: boolean; size: number })
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
+  outlined: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderColor: argb(Colors.outline),
+  },
   label: { fontWeight: '400' },
 });

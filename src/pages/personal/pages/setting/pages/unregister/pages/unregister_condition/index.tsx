@@ -8,7 +8,7 @@ import { controllerBinding } from '../../../../../../../../routes/bindings';
 import { useController } from '../../../../../../../../routes/use_controller';
 import { Colors } from '../../../../../../../../theme/colors';
 import { argb } from '../../../../../../../../utils/color';
-import { sp, u, useScreen } from '../../../../../../../../utils/screen_util';
+import { sp, tapSize, u, useScreen } from '../../../../../../../../utils/screen_util';
 import { GiveUpButtons, UnregisterFrame } from '../../components/unregister_frame';
 import { viewUnmetCondition } from '../../flow';
 import { UnregisterConditionController } from './controller';
@@ -76,14 +76,14 @@ function ConditionBlock({
         </Text>
         {!condition.satisfies && (
           <Pressable
-            style={styles.row}
+            style={[styles.row, { minHeight: tapSize(30) }]}
             onPress={viewUnmetCondition}
             hitSlop={8}
             testID={`${testID}.view`}
             accessibilityRole="button"
             accessibilityLabel={`查看${condition.title}`}
           >
-            <Text style={[styles.link, { fontSize: sp(30) }]}>查看</Text>
+            <Text style={{ color: argb(Colors.primary), fontSize: sp(30) }}>查看</Text>
             <Icon code={IconCodes.arrowRight} size={30} color={Colors.primary} />
           </Pressable>
         )}
@@ -115,6 +115,5 @@ const styles = StyleSheet.create({
   heading: { fontWeight: '600', color: argb(Colors.textPrimary) },
   row: { flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1, fontWeight: '600', color: argb(Colors.textPrimary) },
-  link: { color: argb(Colors.primary) },
   message: { color: argb(Colors.textSecondary) },
 });

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FullScreenView } from '../../../../../../../../../../../../../../components/full_screen_view';
 import { renderCommonAppBar } from '../../../../../../../../../../../../../../components/appbar';
@@ -39,33 +39,36 @@ export function UnregisterSuccess() {
       appBar={renderCommonAppBar('注销成功', controller.backHome)}
       testID="unregisterSuccess.page"
     >
-      <View style={[styles.fill, styles.center, { paddingHorizontal: u(60) }]}>
-        <RoundImage asset="assets/images/unregister_success.png" width={160} />
-        <Text
-          style={[styles.title, { fontSize: sp(42), marginTop: u(40) }]}
-          accessibilityRole="header"
-        >
-          注销账号成功
-        </Text>
-        <Text style={[styles.text, { fontSize: sp(28), marginTop: u(24) }]}>
-          账号已被主动注销，如需再次使用患者端服务，请重新注册账号。
-        </Text>
-      </View>
-      <View style={{ marginHorizontal: u(70), marginBottom: u(140) }}>
-        <PrimaryButton
-          text="返回首页"
-          onTap={controller.backHome}
-          testID="unregisterSuccess.home"
-          style="block"
-        />
-      </View>
+      {/* At the largest text sizes the message and the button scroll rather than overlap. */}
+      <ScrollView contentContainerStyle={styles.grow}>
+        <View style={[styles.fill, styles.center, { paddingHorizontal: u(60) }]}>
+          <RoundImage asset="assets/images/unregister_success.png" width={160} />
+          <Text
+            style={{ color: argb(Colors.primary), fontSize: sp(42), marginTop: u(40) }}
+            accessibilityRole="header"
+          >
+            注销账号成功
+          </Text>
+          <Text style={[styles.text, { fontSize: sp(28), marginTop: u(24) }]}>
+            账号已被主动注销，如需再次使用患者端服务，请重新注册账号。
+          </Text>
+        </View>
+        <View style={{ marginHorizontal: u(70), marginBottom: u(140) }}>
+          <PrimaryButton
+            text="返回首页"
+            onTap={controller.backHome}
+            testID="unregisterSuccess.home"
+            style="block"
+          />
+        </View>
+      </ScrollView>
     </FullScreenView>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  grow: { flexGrow: 1 },
   center: { alignItems: 'center', justifyContent: 'center' },
-  title: { color: argb(Colors.primary) },
   text: { color: argb(Colors.textSecondary), textAlign: 'center' },
 });
