@@ -109,7 +109,8 @@ describe('CustomGradientShadowButton', () => {
       </CustomGradientShadowButton>,
     );
     const button = screen.getByRole('button');
-    expect(button).toHaveStyle({ height: 80, borderRadius: 40 });
+    // The height is a floor: larger text makes the pill taller instead of cutting it.
+    expect(button).toHaveStyle({ minHeight: 80, borderRadius: 40 });
     expect(StyleSheet.flatten(button.props.style).boxShadow[0]).toMatchObject({
       offsetY: 14,
       spreadDistance: -8,

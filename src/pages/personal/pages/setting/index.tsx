@@ -75,11 +75,14 @@ function trailingOf(option: OptionModel) {
 export const Setting = observer(function Setting() {
   useScreen();
   const controller = useController(SettingController);
+  // Read here, so this page redraws when they change: the rows are drawn by a plain list.
+  const { versionText } = controller;
+  const elderly = ElderlyMode.enabled;
   // The version is part of what the update row shows, so the reader hears it too.
   const describe = (option: OptionModel) => {
-    if (option.key === ELDERLY_MODE) return { checked: ElderlyMode.enabled };
-    if (option.key === CHECK_UPDATE && controller.versionText !== '')
-      return { label: `${option.title}，${controller.versionText}` };
+    if (option.key === ELDERLY_MODE) return { checked: elderly };
+    if (option.key === CHECK_UPDATE && versionText !== '')
+      return { label: `${option.title}，${versionText}` };
     return {};
   };
   return (
