@@ -4,23 +4,19 @@ import type { Page } from '@playwright/test';
 
 const AXE = join(__dirname, '..', 'node_modules', 'axe-core', 'axe.min.js');
 
-export type Mode = 'normal' | 'elderly';
-
 interface Violation {
   id: string;
   impact: string | null;
   help: string;
-  nodes: { html: string; any: { data?: unknown }[] }[];
+  nodes: { target: string[] }[];
 }
 
 /**
- * Every serious or critical axe finding on the page as it stands, each with the
- * elements it was found on (and, for contrast, the colours measured). In the normal
- * mode the design's own colours stand, so only the contrast rule is left out there.
+ * Every serious or critical axe finding on the page as it stands, one line each, with
+ * the rules in `disabled` left out.
  */
-export async function seriousFindings(page: Page, mode: Mode): Promise<string[]> {
+export async function seriousFindings(page: Page, disabled: readonly string[] = []) {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
-  const disabled = mode === 'normal' ? ['color-contrast'] : [];
   const violations = await page.evaluate(async (rules) => {
     const axe = (window as unknown as { axe: { run: (...args: unknown[]) => Promise<unknown> } })
       .axe;
@@ -32,23 +28,17 @@ export async function seriousFindings(page: Page, mode: Mode): Promise<string[]>
   }, disabled);
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => {
-      const where = v.nodes.map((n) => {
-        const data = n.any[0]?.data;
-        return `${n.html.slice(0, 120)}${data === undefined ? '' : ` ${JSON.stringify(data)}`}`;
-      });
-      return `${v.id} (${v.help}): ${where.join(' | ')}`;
-    });
+    .map((v) => `${v.id} (${v.help}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
 
 /**
- * Every visible text inside `scope` (a CSS selector; the whole page when empty) whose
- * content is larger than its box by more than a pixel: cut off, or running over.
+ * Every visible text under `scope` whose content is larger than its box by more than
+ * a pixel: cut off, or running over what lies beside it.
  */
-export function clippedTexts(page: Page, scope = ''): Promise<string[]> {
+export function clippedTexts(page: Page, scope = 'body') {
   return page.evaluate(
-    (selector) =>
-      Array.from(document.querySelectorAll<HTMLElement>(`${selector} [dir="auto"]`.trim()))
+    (root) =>
+      Array.from(document.querySelectorAll<HTMLElement>(`${root} [dir="auto"]`))
         .filter((el) => el.offsetParent !== null && (el.textContent ?? '').trim() !== '')
         .filter(
           (el) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1,

@@ -3,11 +3,11 @@ import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
 
+import { clippedTexts, seriousFindings } from './axe';
 import { expect, openApp, SANDBOX, test, ticketOf } from './fixtures';
 
 const SHOTS = process.env.HOME_A11Y_SHOTS ?? '/tmp/shots-homea11y';
 mkdirSync(SHOTS, { recursive: true });
-const AXE = join(__dirname, '..', 'node_modules', 'axe-core', 'axe.min.js');
 /** A user with several to-dos of each kind. */
 const PHONE = '13800138000';
 
@@ -33,45 +33,6 @@ async function openHome(page: Page, mode: Mode, who: Who) {
   if (who === 'logged-in') await expect(byId(page, 'home.todo.item.0')).toBeVisible();
   // Entrances fade in; a half-faded text would be measured at the wrong contrast.
   await page.waitForTimeout(400);
-}
-
-interface Violation {
-  id: string;
-  impact: string | null;
-  help: string;
-  nodes: { target: string[] }[];
-}
-
-/** Every serious or critical axe finding on the page as it stands. */
-async function seriousFindings(page: Page, mode: Mode): Promise<string[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
-  // The design's own colours stand in the normal mode; the elderly mode answers for contrast.
-  const disabled = mode === 'normal' ? ['color-contrast'] : [];
-  const violations = await page.evaluate(async (rules) => {
-    const axe = (window as unknown as { axe: { run: (...args: unknown[]) => Promise<unknown> } })
-      .axe;
-    const result = (await axe.run(document, {
-      rules: Object.fromEntries(rules.map((id) => [id, { enabled: false }])),
-      resultTypes: ['violations'],
-    })) as { violations: Violation[] };
-    return result.violations;
-  }, disabled);
-  return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id} (${v.help}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
-
-/** Every visible text whose content is larger than its box by more than a pixel. */
-function clippedTexts(page: Page) {
-  return page.evaluate(() =>
-    Array.from(document.querySelectorAll<HTMLElement>('[data-testid="home.page"] [dir="auto"]'))
-      .filter((el) => el.offsetParent !== null && (el.textContent ?? '').trim() !== '')
-      .filter((el) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)
-      .map(
-        (el) =>
-          `${el.textContent}: ${el.scrollWidth}×${el.scrollHeight} in ${el.clientWidth}×${el.clientHeight}`,
-      ),
-  );
 }
 
 /** Scrolls the home to `share` of its length (0 the top, 1 the bottom). */
@@ -100,7 +61,9 @@ for (const who of ['logged-out', 'logged-in'] as const) {
   for (const mode of ['normal', 'elderly'] as const) {
     test(`the home ${who} in the ${mode} mode has no serious axe finding`, async ({ page }) => {
       await openHome(page, mode, who);
-      expect(await seriousFindings(page, mode)).toEqual([]);
+      // The design's own colours stand in the normal mode; the elderly mode answers for contrast.
+      const disabled = mode === 'normal' ? ['color-contrast'] : [];
+      expect(await seriousFindings(page, disabled)).toEqual([]);
       await shoot(page, `home-${who}-${mode}`);
     });
   }
@@ -110,7 +73,7 @@ for (const who of ['logged-out', 'logged-in'] as const) {
     const clipped = new Set<string>();
     for (const share of [0, 0.5, 1]) {
       await scrollTo(page, share);
-      for (const text of await clippedTexts(page)) clipped.add(text);
+      for (const text of await clippedTexts(page, '[data-testid="home.page"]')) clipped.add(text);
     }
     expect([...clipped]).toEqual([]);
   });

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, Text } from 'react-native';
+import { AccessibilityInfo, StyleSheet, Text } from 'react-native';
 
 import { TodoModel } from '../../../api/models/home_todo_model';
 import { CarouselController } from '../carousel_controller';
@@ -72,6 +72,29 @@ describe('Carousel', () => {
     await tick(800);
     expect(onIndexChange).toHaveBeenCalledWith(2);
     expect(current()).toContain('三');
+  });
+
+  it('tells a screen reader each new page, and not the one it starts on', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    const controller = new CarouselController();
+    await show({ controller, announcePages: true });
+    expect(announce).not.toHaveBeenCalled();
+    await act(async () => controller.animateToPage(2));
+    await tick(800);
+    expect(announce).toHaveBeenLastCalledWith('第3页，共3页');
+    announce.mockRestore();
+  });
+
+  it('grows to its tallest page when asked to, and never below its height', async () => {
+    await show({ growWithContent: true });
+    const box = () => StyleSheet.flatten(screen.getByTestId('carousel').props.style).height;
+    // The box of each page, neighbours (hidden from readers) included.
+    const page = (text: string) =>
+      screen.getByTestId(`page.${text}`, { includeHiddenElements: true }).parent!;
+    expect(box()).toBe(100);
+    await fireEvent(page('二'), 'layout', { nativeEvent: { layout: { height: 180 } } });
+    await fireEvent(page('一'), 'layout', { nativeEvent: { layout: { height: 60 } } });
+    expect(box()).toBe(180);
   });
 
   it('shows a single page without swiping or autoplay', async () => {

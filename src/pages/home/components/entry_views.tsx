@@ -6,9 +6,9 @@ import { RoundImage } from '../../../components/round_image';
 import { jump } from '../../../routes/jump';
 import { useController } from '../../../routes/use_controller';
 import { Colors } from '../../../theme/colors';
-import { ElderlyMode } from '../../../utils/elderly_mode';
 import { u, useScreen } from '../../../utils/screen_util';
 import { HomeController } from '../controller';
+import { isTextEnlarged } from '../text_scale';
 
 const HALF_WIDTH = 340;
 // The pictures' own proportions, so they take their place before they have loaded.
@@ -53,7 +53,7 @@ export function FeatureView() {
   useScreen();
   const controller = useController(HomeController);
   // Larger labels no longer fit five to a row with room between them: three a row.
-  const wrap = ElderlyMode.enabled;
+  const wrap = isTextEnlarged();
   return (
     <View style={[styles.row, wrap && styles.wrap, { marginTop: u(wrap ? 8 : 32) }]}>
       {FEATURES.map(([text, asset], index) => (

@@ -6,9 +6,9 @@ import { RoundCard } from '../../../components/round_card';
 import { jump } from '../../../routes/jump';
 import { useController } from '../../../routes/use_controller';
 import { Colors } from '../../../theme/colors';
-import { ElderlyMode } from '../../../utils/elderly_mode';
 import { sp, u, useScreen } from '../../../utils/screen_util';
 import { HomeController } from '../controller';
+import { homeTextScale, isTextEnlarged, systemTextScale } from '../text_scale';
 import { PlaceholderBox, RetryRow } from './placeholder';
 import { SectionCard } from './section_card';
 
@@ -25,9 +25,9 @@ export const HotDepartView = observer(function HotDepartView() {
   if (!hotDepartmentLoading && !hotDepartmentError && hotDepartmentList.length === 0) return null;
   const gap = { marginRight: u(16) };
   // Larger text: wider tiles, so a name breaks once at most, all of one height.
-  const scale = ElderlyMode.textScale;
+  const scale = homeTextScale();
   const tileWidth = TILE_WIDTH * scale;
-  const nameLines = 2 * sp(24) * LINE_HEIGHT;
+  const nameLines = 2 * sp(24) * systemTextScale() * LINE_HEIGHT;
   const tileBody = Math.max(u(TILE_HEIGHT - 24), u(ICON + 6) + nameLines);
   let body;
   if (hotDepartmentLoading) {
@@ -85,7 +85,7 @@ export const HotDepartView = observer(function HotDepartView() {
               imgHeight={ICON}
               textAlign="center"
               // Larger text: a long name takes the lines it needs; the tiles grow together.
-              maxLines={ElderlyMode.enabled ? undefined : 2}
+              maxLines={isTextEnlarged() ? undefined : 2}
               lineHeight={LINE_HEIGHT}
               imgMargin={{ bottom: 6 }}
             />

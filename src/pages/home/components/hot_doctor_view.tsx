@@ -10,7 +10,7 @@ import { jump } from '../../../routes/jump';
 import { useController } from '../../../routes/use_controller';
 import { Colors } from '../../../theme/colors';
 import { argb, ColorsUtil } from '../../../utils/color';
-import { ElderlyMode } from '../../../utils/elderly_mode';
+import { homeTextScale } from '../text_scale';
 import { sp, tapSize, u, useScreen } from '../../../utils/screen_util';
 import { HomeController } from '../controller';
 import { PlaceholderBox, RetryRow } from './placeholder';
@@ -104,7 +104,7 @@ function DoctorTags({ doctor, testID }: { doctor: Doctor; testID: string }) {
         return (
           <Tag
             key={index}
-            height={36 * ElderlyMode.textScale}
+            height={36 * homeTextScale()}
             borderColor={tag.color ?? ''}
             padding={{ horizontal: 10 }}
             margin={{ right: 12 }}

@@ -10,9 +10,9 @@ import { jump } from '../../../routes/jump';
 import { useController } from '../../../routes/use_controller';
 import { Colors } from '../../../theme/colors';
 import { argb } from '../../../utils/color';
-import { ElderlyMode } from '../../../utils/elderly_mode';
 import { sp, u, useScreen } from '../../../utils/screen_util';
 import { HomeController } from '../controller';
+import { isTextEnlarged, systemTextScale } from '../text_scale';
 import { Carousel } from './carousel';
 import { PlaceholderBox } from './placeholder';
 
@@ -27,8 +27,10 @@ export const NoticeView = observer(function NoticeView() {
   const [page, setPage] = useState(0);
   const { noticeList, noticeTotal } = controller;
   // A title runs to a second line when larger text would cut it; the bar grows for it.
-  const lines = ElderlyMode.enabled ? 2 : 1;
+  const lines = isTextEnlarged() ? 2 : 1;
   const lineHeight = sp(36);
+  // The system's font scale enlarges the text, not this box: it is sized for both.
+  const drawnLine = lineHeight * systemTextScale();
   const renderItem = useCallback(
     (notice: Notice) => (
       <View style={styles.title}>
@@ -43,7 +45,7 @@ export const NoticeView = observer(function NoticeView() {
     ),
     [lines, lineHeight],
   );
-  const barHeight = Math.max(u(BAR_HEIGHT), lines * lineHeight + u(16));
+  const barHeight = Math.max(u(BAR_HEIGHT), lines * drawnLine + u(16));
   const margin = { marginTop: u(24) };
   if (controller.noticeLoading && noticeTotal === 0) {
     return (

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useState } from 'react';
-import { PixelRatio, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NotifyType, type TodoModel } from '../../../api/models/home_todo_model';
 import { CustomCard } from '../../../components/custom_card';
@@ -8,10 +8,10 @@ import { RoundCard } from '../../../components/round_card';
 import { useController } from '../../../routes/use_controller';
 import { Colors } from '../../../theme/colors';
 import { argb } from '../../../utils/color';
-import { ElderlyMode } from '../../../utils/elderly_mode';
 import { sp, u, useScreen } from '../../../utils/screen_util';
 import { CarouselController } from '../carousel_controller';
 import { HomeController } from '../controller';
+import { homeTextScale, isTextEnlarged, systemTextScale } from '../text_scale';
 import { Carousel } from './carousel';
 import { Dots } from './dots';
 import { PlaceholderBox } from './placeholder';
@@ -59,9 +59,9 @@ function TodoRow({ item, last, testID }: { item: TodoItem; last: boolean; testID
   const text = { fontSize: sp(28), lineHeight: sp(36) };
   // Larger text: the labels keep one column wide enough for the longest, and the
   // values wrap in full, the card growing with them, rather than being cut short.
-  const large = ElderlyMode.enabled || PixelRatio.getFontScale() > 1;
+  const large = isTextEnlarged();
   const labelWidth = large
-    ? { width: sp(28) * PixelRatio.getFontScale() * LABEL_CHARS + u(16) }
+    ? { width: sp(28) * systemTextScale() * LABEL_CHARS + u(16) }
     : styles.labelColumn;
   return (
     <View style={[styles.row, { marginBottom: last ? 0 : u(8) }]} testID={testID}>
@@ -157,7 +157,7 @@ export const TodoLayout = observer(function TodoLayout() {
   const activeIndex = useCallback(() => controller.todoPage, [controller]);
   const edge = { marginHorizontal: -u(BLOCK_PADDING) };
   // Larger text makes taller cards: the carousel grows with the tallest.
-  const scale = Math.max(PixelRatio.getFontScale(), 1) * ElderlyMode.textScale;
+  const scale = homeTextScale();
   const height = u(CAROUSEL_HEIGHT);
   if (todoList.length === 0) {
     if (!controller.todoPending) return null;
