@@ -8,14 +8,18 @@ interface Violation {
   id: string;
   impact: string | null;
   help: string;
-  nodes: { target: string[] }[];
+  nodes: { html: string; any: { data?: unknown }[] }[];
 }
 
 /**
- * Every serious or critical axe finding on the page as it stands, one line each, with
- * the rules in `disabled` left out.
+ * Every serious or critical axe finding on the page as it stands, with the rules in
+ * `disabled` left out; each with the elements it was found on (and, for contrast, the
+ * colours measured).
  */
-export async function seriousFindings(page: Page, disabled: readonly string[] = []) {
+export async function seriousFindings(
+  page: Page,
+  disabled: readonly string[] = [],
+): Promise<string[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
   const violations = await page.evaluate(async (rules) => {
     const axe = (window as unknown as { axe: { run: (...args: unknown[]) => Promise<unknown> } })
@@ -28,14 +32,20 @@ export async function seriousFindings(page: Page, disabled: readonly string[] = 
   }, disabled);
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id} (${v.help}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+    .map((v) => {
+      const where = v.nodes.map((n) => {
+        const data = n.any[0]?.data;
+        return `${n.html.slice(0, 120)}${data === undefined ? '' : ` ${JSON.stringify(data)}`}`;
+      });
+      return `${v.id} (${v.help}): ${where.join(' | ')}`;
+    });
 }
 
 /**
  * Every visible text under `scope` whose content is larger than its box by more than
  * a pixel: cut off, or running over what lies beside it.
  */
-export function clippedTexts(page: Page, scope = 'body') {
+export function clippedTexts(page: Page, scope = 'body'): Promise<string[]> {
   return page.evaluate(
     (root) =>
       Array.from(document.querySelectorAll<HTMLElement>(`${root} [dir="auto"]`))
