@@ -3,23 +3,28 @@ import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { clippedTexts, seriousFindings, type Mode } from './axe';
+import { clippedTexts, seriousFindings } from './axe';
 import { expect, openApp, SANDBOX, sandbox, test, ticketOf } from './fixtures';
 
 const SHOTS = '/tmp/shots-a11y';
 mkdirSync(SHOTS, { recursive: true });
 const CANCELLABLE = '13800138000';
+type Mode = 'normal' | 'elderly';
 const MODES: readonly Mode[] = ['normal', 'elderly'];
 
 /** What the store holds at launch in each mode. */
 const modeStorage = (mode: Mode) => (mode === 'elderly' ? { ELDERLY_MODE: true } : {});
 
-/** Pictures the screen, then fails (softly, so every screen is seen) on serious findings. */
+/**
+ * Pictures the screen, then fails (softly, so every screen is seen) on serious findings.
+ * In the normal mode the design's own colours stand, so only the contrast rule is left out.
+ */
 async function audit(page: Page, screen: string, mode: Mode) {
   // Entrances fade in; a half-faded text would be measured at the wrong contrast.
   await page.waitForTimeout(400);
   await page.screenshot({ path: join(SHOTS, `${screen}-${mode}.png`) });
-  expect.soft(await seriousFindings(page, mode), `${screen} in the ${mode} mode`).toEqual([]);
+  const disabled = mode === 'normal' ? ['color-contrast'] : [];
+  expect.soft(await seriousFindings(page, disabled), `${screen} in the ${mode} mode`).toEqual([]);
 }
 
 async function noUpdateOnOffer() {

@@ -49,12 +49,16 @@ describe('the code card', () => {
     expect(screen.getByTestId('code.patientCode')).toHaveTextContent('0010283746');
   });
 
-  it('reads out the name and "电子就诊码", and hides the identity number\'s digits', async () => {
+  it('reads out the name and "电子就诊码", and hides the digits of the identity and visit numbers', async () => {
     await showCode({ mosaicIdCardNo: '5201**********1236' });
     expect(screen.getByLabelText('患者0010283746的电子就诊码')).toBeOnTheScreen();
     const idCard = screen.getByTestId('code.patient.idCard');
     expect(idCard).toHaveAccessibleName('证件号码已隐藏');
     expect(idCard.props.accessibilityLabel).not.toMatch(/\d/);
+    // The visit number is shown for the eye; a reader does not spell it out.
+    expect(screen.getByTestId('code.patientCode')).toHaveAccessibleName(
+      '就诊号码，与上方条形码一致',
+    );
   });
 
   it('while a new code loads: no picture, no number, and the insurance hint', async () => {

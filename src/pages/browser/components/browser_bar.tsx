@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { AppBarTitle, NavigationBar } from '../../../components/appbar';
 import { argb, ColorsUtil } from '../../../utils/color';
-import { sp, u } from '../../../utils/screen_util';
+import { sp, tapSize, u } from '../../../utils/screen_util';
 import type { BrowserController } from '../controller';
 import { Colors } from '../../../theme/colors';
 
@@ -28,7 +28,10 @@ export function BrowserBar({ controller, color, actionName, onBack, onAction }: 
       trailing={
         actionName ? (
           <Pressable
-            style={{ paddingRight: u(29) }}
+            style={[
+              styles.actionBox,
+              { paddingRight: u(29), minWidth: tapSize(56), minHeight: tapSize(56) },
+            ]}
             onPress={onAction}
             testID="browser.action"
             accessibilityRole="button"
@@ -47,4 +50,7 @@ const BarTitle = observer(function BarTitle({ controller }: { controller: Browse
   return <AppBarTitle testID="browser.title">{controller.title}</AppBarTitle>;
 });
 
-const styles = StyleSheet.create({ action: { color: argb(Colors.textPrimary) } });
+const styles = StyleSheet.create({
+  action: { color: argb(Colors.textPrimary) },
+  actionBox: { alignItems: 'center', justifyContent: 'center' },
+});

@@ -2,15 +2,19 @@ import { Platform, Text, View, type StyleProp, type TextStyle } from 'react-nati
 
 /**
  * The masked identity number. Even masked, its digits are the patient's: a screen
- * reader says only that the number is hidden.
+ * reader says only that the number is hidden. The visit code's number goes the same
+ * way, with its own words: read aloud digit by digit it helps no one and tells the room.
  */
 export function MaskedIdCard({
   text,
   style,
+  spoken = '证件号码已隐藏',
   testID,
 }: {
   text: string;
   style: StyleProp<TextStyle>;
+  /** What a screen reader says in place of the digits. */
+  spoken?: string;
   testID?: string;
 }) {
   return (
@@ -18,7 +22,7 @@ export function MaskedIdCard({
       accessible
       // A web page may not name a plain box; a named picture is what stands in for text there.
       accessibilityRole={Platform.OS === 'web' ? 'image' : 'text'}
-      accessibilityLabel="证件号码已隐藏"
+      accessibilityLabel={spoken}
       testID={testID}
     >
       <Text style={style} importantForAccessibility="no-hide-descendants" aria-hidden>

@@ -177,6 +177,7 @@ const CodeView = observer(function CodeView() {
   const { barcode, codeState } = controller;
   const selfPay = barcode.archivalPayType === SELF_PAY;
   const radius = u(20);
+  const codeStyle = [styles.patientCode, { fontSize: sp(32), marginTop: u(16) }];
   return (
     <View
       style={[
@@ -242,12 +243,16 @@ const CodeView = observer(function CodeView() {
           />
         )}
       </View>
-      <Text
-        style={[styles.patientCode, { fontSize: sp(32), marginTop: u(16) }]}
-        testID="code.patientCode"
-      >
-        {codeState === 'shown' || codeState === 'offline' ? (barcode.patientCode ?? '') : ''}
-      </Text>
+      {codeState === 'shown' || codeState === 'offline' ? (
+        <MaskedIdCard
+          text={barcode.patientCode ?? ''}
+          spoken="就诊号码，与上方条形码一致"
+          style={codeStyle}
+          testID="code.patientCode"
+        />
+      ) : (
+        <Text style={codeStyle} testID="code.patientCode" />
+      )}
     </View>
   );
 });
