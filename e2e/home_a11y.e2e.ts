@@ -89,10 +89,12 @@ test('the elderly mode enlarges text and targets, and darkens the hints', async 
       const box = (id: string) => el(id).getBoundingClientRect();
       return {
         title: parseFloat(getComputedStyle(el('home.title.name')).fontSize),
-        more: getComputedStyle(el('home.doctor.right').querySelector('[dir="auto"]')!).color,
+        hint: getComputedStyle(el('home.doctor.right').querySelector('[dir="auto"]')!).color,
         dot: box('home.banner.dot.0'),
         pause: box('home.banner.pause'),
         search: box('home.title.search'),
+        hospital: box('home.title.hospital'),
+        more: box('home.doctor.right'),
         tab: box('home.doctor.tab.0'),
       };
     });
@@ -103,8 +105,15 @@ test('the elderly mode enlarges text and targets, and darkens the hints', async 
   await openHome(second, 'elderly', 'logged-out');
   const elderly = await measure(second);
   expect(elderly.title / normal.title).toBeCloseTo(1.3, 1);
-  expect(elderly.more).toBe('rgb(102, 102, 102)');
-  for (const target of [elderly.dot, elderly.pause, elderly.search, elderly.tab]) {
+  expect(elderly.hint).toBe('rgb(102, 102, 102)');
+  for (const target of [
+    elderly.dot,
+    elderly.pause,
+    elderly.search,
+    elderly.hospital,
+    elderly.tab,
+    elderly.more,
+  ]) {
     expect(target.width).toBeGreaterThanOrEqual(48);
     expect(target.height).toBeGreaterThanOrEqual(48);
   }

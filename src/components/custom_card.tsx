@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { IconCodes, type ImagePath } from '../assets';
 import { argb, type ArgbColor } from '../utils/color';
-import { edgeStyle, sp, u, useScreen, type EdgeInsets } from '../utils/screen_util';
+import { edgeStyle, sp, tapSize, u, useScreen, type EdgeInsets } from '../utils/screen_util';
 import { IconText } from './icon_text';
 import { RoundImage } from './round_image';
 import { Colors } from '../theme/colors';
@@ -89,6 +89,8 @@ export function CustomCard({
         <Pressable
           onPress={onTap}
           hitSlop={u(20)}
+          // A slop is no target for a browser, nor 48 × 48 for the elderly mode.
+          style={showRight && [styles.right, { minWidth: tapSize(24), minHeight: tapSize(24) }]}
           testID={`${testID}.right`}
           accessibilityRole="button"
           accessibilityLabel={rightText || `${title}更多`}
@@ -117,5 +119,6 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   titleSide: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   title: { fontWeight: '600', flexShrink: 1 },
+  right: { justifyContent: 'center', alignItems: 'flex-end' },
   body: { alignItems: 'flex-start' },
 });

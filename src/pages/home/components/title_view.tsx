@@ -25,7 +25,7 @@ export const TitleView = observer(function TitleView() {
       ) : (
         <Pressable
           onPress={() => void jump.intentBrowser('/hospital/info')}
-          style={[styles.name, { maxWidth: sp(NAME_SIZE) * 14 }]}
+          style={[styles.name, { maxWidth: sp(NAME_SIZE) * 14, minHeight: tapSize(NAME_SIZE) }]}
           accessibilityRole="button"
           accessibilityLabel={`${name}，医院介绍`}
           testID="home.title.hospital"
