@@ -80,6 +80,10 @@ for (const mode of MODES) {
       await page.getByTestId('sheet.close').click();
       await expect(page.getByTestId('sheet')).toHaveCount(0);
       await expect(opener).toBeFocused();
+
+      await page.getByTestId('code.barcode').click();
+      await expect(page.getByTestId('code.enlarged.code')).toBeVisible();
+      await audit(page, 'code-enlarged', mode);
     });
 
     test('personal, settings and feedback', async ({ page }) => {
@@ -93,6 +97,14 @@ for (const mode of MODES) {
       await page.getByTestId('personal.option.setting').click();
       await expect(page.getByTestId('setting.version')).toBeVisible();
       await audit(page, 'setting', mode);
+      const logout = page.getByTestId('setting.logout');
+      await logout.focus();
+      await logout.press('Enter');
+      await expect(page.getByTestId('dialog')).toBeFocused();
+      await audit(page, 'logout-dialog', mode);
+      await page.getByRole('button', { name: '取消' }).click();
+      await expect(page.getByTestId('dialog')).toHaveCount(0);
+      await expect(logout).toBeFocused();
       await page.getByTestId('appbar.back').last().click();
 
       await page.getByTestId('personal.option.feedback').click();

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../../theme/colors';
 import { openOverlay } from '../../../routes/overlay';
@@ -8,6 +8,7 @@ import { decorative } from '../../../utils/a11y';
 import { argb } from '../../../utils/color';
 import { screenWidth, sp, u, useScreen } from '../../../utils/screen_util';
 import { useScreenAwake } from '../use_screen_awake';
+import { MaskedIdCard, VISIT_NUMBER_SPOKEN } from './masked_id_card';
 
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
 
@@ -135,7 +136,9 @@ function EnlargedCode({
       style={[StyleSheet.absoluteFill, styles.enlarged]}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${label}，轻触关闭`}
+      // A web reader names the button from what it shows, where the number already
+      // speaks in words; a label there would have to repeat the digits.
+      accessibilityLabel={Platform.OS === 'web' ? undefined : `${label}，轻触关闭`}
       testID="code.enlarged"
     >
       <Barcode
@@ -146,12 +149,12 @@ function EnlargedCode({
         height={u(420)}
         testID="code.enlarged.picture"
       />
-      <Text
+      <MaskedIdCard
+        text={patientCode}
+        spoken={VISIT_NUMBER_SPOKEN}
         style={[styles.code, { fontSize: sp(44), marginTop: u(30) }]}
         testID="code.enlarged.code"
-      >
-        {patientCode}
-      </Text>
+      />
       <Text style={[{ color: argb(Colors.textHint) }, { fontSize: sp(26), marginTop: u(60) }]}>
         轻触任意位置返回
       </Text>

@@ -1,5 +1,8 @@
 import { Platform, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
+/** What a reader says in place of the visit number's digits. */
+export const VISIT_NUMBER_SPOKEN = '就诊号码，与上方条形码一致';
+
 /**
  * The masked identity number. Even masked, its digits are the patient's: a screen
  * reader says only that the number is hidden. The visit code's number goes the same

@@ -22,7 +22,7 @@ import { argb } from '../../../utils/color';
 import { sp, u, useScreen } from '../../../utils/screen_util';
 import { CodeController } from '../controller';
 import { BarcodeView } from './barcode_view';
-import { MaskedIdCard } from './masked_id_card';
+import { MaskedIdCard, VISIT_NUMBER_SPOKEN } from './masked_id_card';
 import { RelationTag } from './relation_tag';
 
 const SIDE = 30;
@@ -246,7 +246,7 @@ const CodeView = observer(function CodeView() {
       {codeState === 'shown' || codeState === 'offline' ? (
         <MaskedIdCard
           text={barcode.patientCode ?? ''}
-          spoken="就诊号码，与上方条形码一致"
+          spoken={VISIT_NUMBER_SPOKEN}
           style={codeStyle}
           testID="code.patientCode"
         />
