@@ -28,7 +28,15 @@ check('native bundles', 'node', ['scripts/check_native.mjs']);
 
 const jestJson = join(results, 'unit.json');
 rmSync(jestJson, { force: true });
-const unitOk = step('unit tests', 'npx', ['jest', '--ci', '--json', `--outputFile=${jestJson}`]);
+// Half the cores: the node suites each start a sandbox, and a saturated machine only
+// turns their start-up into time-outs.
+const unitOk = step('unit tests', 'npx', [
+  'jest',
+  '--ci',
+  '--maxWorkers=50%',
+  '--json',
+  `--outputFile=${jestJson}`,
+]);
 if (existsSync(jestJson)) {
   const report = JSON.parse(readFileSync(jestJson, 'utf8'));
   passed += report.numPassedTests;

@@ -88,9 +88,11 @@ export function serverForSuite<T extends { close(): Promise<void> }>(
   start: () => Promise<T>,
 ): () => T {
   let server: T | undefined;
+  // A busy machine may take a while to start a sandbox; a test's own timeout is no
+  // measure of that.
   beforeAll(async () => {
     server = await start();
-  });
+  }, 30_000);
   afterAll(() => server?.close());
   return () => {
     if (!server) throw new Error('the suite server is used outside its suite');
