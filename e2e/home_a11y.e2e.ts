@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { clippedTexts, seriousFindings } from './axe';
-import { expect, openApp, SANDBOX, test, ticketOf } from './fixtures';
+import { expect, openApp, SANDBOX, sandbox, test, ticketOf } from './fixtures';
 
 const SHOTS = process.env.HOME_A11Y_SHOTS ?? '/tmp/shots-homea11y';
 mkdirSync(SHOTS, { recursive: true });
@@ -138,4 +138,31 @@ test('the banner pauses and resumes, and says which page it shows', async ({ pag
   await pause.click();
   await expect(pause).toHaveAttribute('aria-label', '暂停轮播');
   await expect(position).toHaveText('第3页，共5页', { timeout: 8000 });
+});
+
+test('in the elderly mode the grey boxes take the size of what replaces them', async ({ page }) => {
+  const slow = ['common/announcement', 'department/popular', 'article/list'];
+  for (const path of slow) await sandbox.fault({ path, latencyMs: 2500, times: 1 });
+  const height = (id: string) =>
+    page
+      .locator(`[data-testid^="${id}"]`)
+      .filter({ visible: true })
+      .first()
+      .evaluate((el) => el.getBoundingClientRect().height);
+  await page.setViewportSize({ width: 375, height: 667 });
+  await openApp(page, { FIRST_INSTALL: false, ELDERLY_MODE: true, H5_elderly_mode: '1' });
+  await page.getByRole('button', { name: '确认' }).click();
+  await expect(byId(page, 'home.notice.placeholder')).toBeVisible();
+  await page.screenshot({ path: join(SHOTS, 'home-placeholders-elderly.png') });
+  const before = {
+    notice: await height('home.notice.placeholder'),
+    article: await height('home.article.placeholder'),
+  };
+  await expect(byId(page, 'home.article.item.2')).toBeVisible();
+  const after = {
+    notice: await height('home.notice'),
+    article: await height('home.article.item.'),
+  };
+  expect(Math.abs(before.notice - after.notice)).toBeLessThanOrEqual(2);
+  expect(Math.abs(before.article - after.article)).toBeLessThanOrEqual(after.article * 0.1);
 });

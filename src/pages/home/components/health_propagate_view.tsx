@@ -10,10 +10,13 @@ import { Colors } from '../../../theme/colors';
 import { argb } from '../../../utils/color';
 import { sp, u, useScreen } from '../../../utils/screen_util';
 import { HomeController } from '../controller';
+import { homeTextScale } from '../text_scale';
 import { PlaceholderBox } from './placeholder';
 import { SectionCard } from './section_card';
 
 const COVER = 140;
+/** Two title lines, the gap and the date line, at the design size. */
+const TEXT_HEIGHT = 134;
 
 /** The health-education articles; the header shows even when there are none. */
 export const HealthPropagateView = observer(function HealthPropagateView() {
@@ -21,12 +24,20 @@ export const HealthPropagateView = observer(function HealthPropagateView() {
   const controller = useController(HomeController);
   const { articleList, articleLoading } = controller;
   const card = { marginBottom: u(20), padding: u(24) };
+  // A card is as tall as its cover, or as its two title lines and date once text grows.
+  const cardHeight = Math.max(COVER, TEXT_HEIGHT * homeTextScale()) + 48;
   return (
     <SectionCard title="健康宣教" morePath="/article/list" testID="home.article">
       <View style={styles.stretch}>
         {articleLoading && articleList.length === 0
           ? [0, 1, 2].map((i) => (
-              <PlaceholderBox key={i} height={COVER + 48} radius={20} style={card} />
+              <PlaceholderBox
+                key={i}
+                height={cardHeight}
+                radius={20}
+                style={card}
+                testID={`home.article.placeholder.${i}`}
+              />
             ))
           : articleList.map((article, index) => (
               <Pressable

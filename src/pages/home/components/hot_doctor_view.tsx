@@ -169,12 +169,19 @@ function DoctorRow({ doctor, index, last }: { doctor: Doctor; index: number; las
 }
 
 function DoctorPlaceholder() {
+  // The lines stand for text: as tall as it will be drawn.
+  const scale = homeTextScale();
   return (
     <View style={[styles.doctor, { paddingVertical: u(28) }]}>
       <PlaceholderBox width={96} height={96} radius={48} />
       <View style={{ marginLeft: u(24) }}>
-        <PlaceholderBox width={109} height={38} radius={6} />
-        <PlaceholderBox width={400} height={19} radius={6} style={{ marginTop: u(16) }} />
+        <PlaceholderBox width={109 * scale} height={38 * scale} radius={6} />
+        <PlaceholderBox
+          width={400}
+          height={19 * scale}
+          radius={6}
+          style={{ marginTop: u(16) * scale }}
+        />
       </View>
     </View>
   );
