@@ -1,41 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { decodeCode128, decodePng } from '../sandbox/testing/code128';
-import { expect, openApp, SANDBOX, sandbox, test } from './fixtures';
+import { api, expect, openApp, SANDBOX, sandbox, submitLogin, test, ticketOf } from './fixtures';
 
 const SHOTS = '/tmp/shots-code';
-const API = `${SANDBOX}/api/mobile`;
-const HEADERS = {
-  'content-type': 'application/json',
-  'hos-code': '52013007',
-  'App-Code': '52013007_HUANZHEDUAN',
-  'Client-Channel': 'IOS',
-};
-
-async function api(path: string, ticket?: string, body?: unknown): Promise<unknown> {
-  const res = await fetch(`${API}/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: ticket ? { ...HEADERS, 'U-U-Ticket': ticket } : HEADERS,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const envelope = (await res.json()) as { code: number; data: unknown; message?: string };
-  if (envelope.code !== 0) throw new Error(`${path}: ${envelope.code} ${envelope.message}`);
-  return envelope.data;
-}
-
-/** A ticket for `phone`, got the way the login page gets one. */
-async function ticketOf(phone: string): Promise<string> {
-  await api('user-login/verify-code/send', undefined, { phone, verifyCodeType: 'PHONE_LOGIN' });
-  const phoneVerifyCode = await sandbox.lastSmsCode(phone);
-  const data = (await api('user-login/verify-code/login', undefined, {
-    phone,
-    phoneVerifyCode,
-  })) as {
-    ticket: string;
-  };
-  return data.ticket;
-}
-
 /** Opens the shell logged in as `phone`, with the notice closed, on the code tab. */
 async function openCodeTab(
   page: Page,
@@ -264,13 +232,7 @@ test.describe('the visit code', () => {
     await expect(page.getByText('张晓明')).toHaveCount(0);
     await expect(page.getByText('李秀兰')).toHaveCount(0);
 
-    const phone = '13700137000';
-    await page.getByTestId('login.phone').fill(phone);
-    await page.getByTestId('login.agree').click();
-    await page.getByTestId('login.code.send').click();
-    await expect(page.getByTestId('login.code.send')).toHaveText(/^\d+s后可再次获取$/);
-    await page.getByTestId('login.code').fill(await sandbox.lastSmsCode(phone));
-    await page.getByTestId('login.submit').click();
+    await submitLogin(page, '13700137000');
     await expect(page.getByTestId('login.page')).toBeHidden();
     await expectCardOf(page, '王建国');
     await expect(page.getByText('张晓明')).toHaveCount(0);

@@ -104,6 +104,16 @@ export async function openShell(page: Page) {
 }
 
 /** Every journey starts from the seed data, with no faults injected. */
+export /** Fills the open login page with `phone` and the code the sandbox sent, and submits. */
+async function submitLogin(page: Page, phone: string) {
+  await page.getByTestId('login.phone').fill(phone);
+  await page.getByTestId('login.agree').click();
+  await page.getByTestId('login.code.send').click();
+  await expect(page.getByTestId('login.code.send')).toHaveText(/^\d+s后可再次获取$/);
+  await page.getByTestId('login.code').fill(await sandbox.lastSmsCode(phone));
+  await page.getByTestId('login.submit').click();
+}
+
 export const test = base.extend<{ freshSandbox: void }>({
   freshSandbox: [
     async ({}, use) => {

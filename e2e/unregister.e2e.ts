@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openShell, sandbox, test } from './fixtures';
+import { expect, openShell, sandbox, submitLogin, test } from './fixtures';
 
 const CANCELLABLE = '13800138000';
 const UNPAID_ORDER = '13700137000';
@@ -17,16 +17,6 @@ async function shotToast(page: Page, text: string, name: string) {
   await expect(toast(page, text)).toBeHidden();
 }
 const ticket = (page: Page) => page.evaluate(() => localStorage.getItem('U-U-Ticket'));
-
-/** Fills the open login page with `phone` and the code the sandbox sent, and submits. */
-async function submitLogin(page: Page, phone: string) {
-  await page.getByTestId('login.phone').fill(phone);
-  await page.getByTestId('login.agree').click();
-  await page.getByTestId('login.code.send').click();
-  await expect(page.getByTestId('login.code.send')).toHaveText(/^\d+s后可再次获取$/);
-  await page.getByTestId('login.code').fill(await sandbox.lastSmsCode(phone));
-  await page.getByTestId('login.submit').click();
-}
 
 /** Logs in as `phone` from the personal tab and opens 设置 → 注销账号. */
 async function openUnregister(page: Page, phone: string) {
