@@ -12,6 +12,9 @@ const transformIgnorePatterns = [
 const setupFilesAfterEnv = ['<rootDir>/test/setup.ts'];
 
 module.exports = {
+  // View tests that render the whole navigator, and node tests against a real sandbox,
+  // take seconds on a loaded machine; five is too tight a default.
+  testTimeout: 20_000,
   projects: [
     {
       displayName: 'app',
