@@ -24,13 +24,12 @@ let routes: AppRoute[] | undefined;
 /**
  * The development kit, off release only. Load-bearing: the flavour is inlined when the
  * bundle is built and the bundler folds the constant condition away before it collects
- * the requires, so a release bundle never contains the kit. The require must stay inside
- * the condition: after an early `return` it would still be collected.
+ * the imports, so a release bundle never contains the kit, not even as a chunk. The
+ * import must stay inside the condition: after an early `return` it would be collected.
  */
 function developmentRoutes(): AppRoute[] {
   if (process.env.EXPO_PUBLIC_FLAVOR === 'sandbox') {
-    const { KitPage } = require('../pages/kit') as typeof import('../pages/kit');
-    return [{ name: KIT_ROUTE, page: KitPage }];
+    return [{ name: KIT_ROUTE, page: lazyPage(() => import('../pages/kit'), 'KitPage') }];
   }
   return [];
 }
