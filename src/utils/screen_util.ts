@@ -1,6 +1,6 @@
 import { reaction } from 'mobx';
 import { useSyncExternalStore } from 'react';
-import { Dimensions, Keyboard, type ViewStyle } from 'react-native';
+import { Dimensions, Keyboard, Platform, type ViewStyle } from 'react-native';
 
 import { ELDERLY_MIN_TARGET, ElderlyMode } from './elderly_mode';
 
@@ -13,15 +13,53 @@ export interface ScreenMetrics {
   height: number;
 }
 
+/** The largest text scale the screens are laid out for; past it, they scroll. */
+export const MAX_TEXT_SCALE = 2;
+/** No phone is narrower than this; a browser window that is has been zoomed. */
+const NARROWEST_PHONE = 320;
+/** The root font size a browser has when its user left the text size alone. */
+const DEFAULT_ROOT_FONT = 16;
+
+/**
+ * The browser's stand-in for a phone's font scale. Zooming a page narrows its window in
+ * CSS pixels, and everything here is sized by that width, so zoom alone would leave the
+ * text as small as before: below the narrowest phone the narrowing counts as enlarged
+ * text. The browser's own text size setting moves the root font size. Between 1 and 2.
+ */
+export function browserTextScale(width: number, rootFontSize: number): number {
+  const zoom = width > 0 ? Math.max(1, NARROWEST_PHONE / width) : 1;
+  const setting = rootFontSize > 0 ? rootFontSize / DEFAULT_ROOT_FONT : 1;
+  return Math.min(MAX_TEXT_SCALE, Math.max(1, zoom * setting));
+}
+
+function webTextScaleFor(width: number): number {
+  if (Platform.OS !== 'web' || typeof document === 'undefined') return 1;
+  return browserTextScale(width, parseFloat(getComputedStyle(document.documentElement).fontSize));
+}
+
 let metrics: ScreenMetrics = Dimensions.get('window');
+let fontScale = Dimensions.get('window').fontScale;
+// Read once per window size, not per font: `sp` runs for every text drawn.
+let browserScale = webTextScaleFor(metrics.width);
 let fontsByShorterSide = false;
 const listeners = new Set<() => void>();
 
 // Registered at load, before any component subscribes, so a size change has updated
-// the metrics by the time a component re-renders for it.
+// the metrics by the time a component re-renders for it. A change of the system's
+// font size comes the same way, and boxes sized for text follow it.
 Dimensions.addEventListener('change', ({ window }) => {
-  if (window.width === metrics.width && window.height === metrics.height) return;
+  const web = webTextScaleFor(window.width);
+  if (
+    window.width === metrics.width &&
+    window.height === metrics.height &&
+    window.fontScale === fontScale &&
+    web === browserScale
+  ) {
+    return;
+  }
   metrics = { width: window.width, height: window.height };
+  fontScale = window.fontScale;
+  browserScale = web;
   listeners.forEach((listener) => listener());
 });
 
@@ -49,13 +87,19 @@ export function u(x: number): number {
 /**
  * A font size of `x` design units: by the width until `initScreen` has run, then by
  * whichever ratio is smaller, so text never outgrows a short, wide window. In the
- * elderly mode every font is 1.3× that.
+ * elderly mode every font is 1.3× that. A phone applies its font scale to text by
+ * itself; a browser does not, so there its stand-in (`webTextScale`) is applied here.
  */
 export function sp(x: number): number {
   const { width, height } = metrics;
   const byHeight = fontsByShorterSide && height / DESIGN_HEIGHT < width / DESIGN_WIDTH;
   const size = byHeight ? (x * height) / DESIGN_HEIGHT : (x * width) / DESIGN_WIDTH;
-  return size * ElderlyMode.textScale;
+  return size * ElderlyMode.textScale * browserScale;
+}
+
+/** The browser's text scale for the current window (`browserTextScale`); 1 on a device. */
+export function webTextScale(): number {
+  return browserScale;
 }
 
 /**

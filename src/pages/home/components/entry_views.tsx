@@ -8,7 +8,7 @@ import { useController } from '../../../routes/use_controller';
 import { Colors } from '../../../theme/colors';
 import { u, useScreen } from '../../../utils/screen_util';
 import { HomeController } from '../controller';
-import { isTextEnlarged } from '../text_scale';
+import { isTextEnlarged } from '../../../utils/text_scale';
 
 const HALF_WIDTH = 340;
 // The pictures' own proportions, so they take their place before they have loaded.

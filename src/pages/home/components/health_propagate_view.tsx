@@ -10,7 +10,7 @@ import { Colors } from '../../../theme/colors';
 import { argb } from '../../../utils/color';
 import { sp, u, useScreen } from '../../../utils/screen_util';
 import { HomeController } from '../controller';
-import { homeTextScale } from '../text_scale';
+import { textScale } from '../../../utils/text_scale';
 import { PlaceholderBox } from './placeholder';
 import { SectionCard } from './section_card';
 
@@ -25,7 +25,7 @@ export const HealthPropagateView = observer(function HealthPropagateView() {
   const { articleList, articleLoading } = controller;
   const card = { marginBottom: u(20), padding: u(24) };
   // A card is as tall as its cover, or as its two title lines and date once text grows.
-  const cardHeight = Math.max(COVER, TEXT_HEIGHT * homeTextScale()) + 48;
+  const cardHeight = Math.max(COVER, TEXT_HEIGHT * textScale()) + 48;
   return (
     <SectionCard title="健康宣教" morePath="/article/list" testID="home.article">
       <View style={styles.stretch}>

@@ -6,9 +6,9 @@ import { RoundCard } from '../../../components/round_card';
 import { jump } from '../../../routes/jump';
 import { useController } from '../../../routes/use_controller';
 import { Colors } from '../../../theme/colors';
-import { sp, u, useScreen } from '../../../utils/screen_util';
+import { u, useScreen } from '../../../utils/screen_util';
 import { HomeController } from '../controller';
-import { homeTextScale, isTextEnlarged, systemTextScale } from '../text_scale';
+import { drawnSp, isTextEnlarged, textScale } from '../../../utils/text_scale';
 import { PlaceholderBox, RetryRow } from './placeholder';
 import { SectionCard } from './section_card';
 
@@ -25,9 +25,9 @@ export const HotDepartView = observer(function HotDepartView() {
   if (!hotDepartmentLoading && !hotDepartmentError && hotDepartmentList.length === 0) return null;
   const gap = { marginRight: u(16) };
   // Larger text: wider tiles, so a name breaks once at most, all of one height.
-  const scale = homeTextScale();
+  const scale = textScale();
   const tileWidth = TILE_WIDTH * scale;
-  const nameLines = 2 * sp(24) * systemTextScale() * LINE_HEIGHT;
+  const nameLines = 2 * drawnSp(24) * LINE_HEIGHT;
   const tileBody = Math.max(u(TILE_HEIGHT - 24), u(ICON + 6) + nameLines);
   let body;
   if (hotDepartmentLoading) {

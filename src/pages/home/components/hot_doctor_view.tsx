@@ -10,7 +10,7 @@ import { jump } from '../../../routes/jump';
 import { useController } from '../../../routes/use_controller';
 import { Colors } from '../../../theme/colors';
 import { argb, ColorsUtil } from '../../../utils/color';
-import { homeTextScale } from '../text_scale';
+import { textScale } from '../../../utils/text_scale';
 import { sp, tapSize, u, useScreen } from '../../../utils/screen_util';
 import { HomeController } from '../controller';
 import { PlaceholderBox, RetryRow } from './placeholder';
@@ -104,7 +104,7 @@ function DoctorTags({ doctor, testID }: { doctor: Doctor; testID: string }) {
         return (
           <Tag
             key={index}
-            height={36 * homeTextScale()}
+            height={36 * textScale()}
             borderColor={tag.color ?? ''}
             padding={{ horizontal: 10 }}
             margin={{ right: 12 }}
@@ -170,7 +170,7 @@ function DoctorRow({ doctor, index, last }: { doctor: Doctor; index: number; las
 
 function DoctorPlaceholder() {
   // The lines stand for text: as tall as it will be drawn.
-  const scale = homeTextScale();
+  const scale = textScale();
   return (
     <View style={[styles.doctor, { paddingVertical: u(28) }]}>
       <PlaceholderBox width={96} height={96} radius={48} />

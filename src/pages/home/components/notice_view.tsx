@@ -12,7 +12,7 @@ import { Colors } from '../../../theme/colors';
 import { argb } from '../../../utils/color';
 import { sp, u, useScreen } from '../../../utils/screen_util';
 import { HomeController } from '../controller';
-import { isTextEnlarged, systemTextScale } from '../text_scale';
+import { drawnSp, isTextEnlarged } from '../../../utils/text_scale';
 import { Carousel } from './carousel';
 import { PlaceholderBox } from './placeholder';
 
@@ -30,7 +30,7 @@ export const NoticeView = observer(function NoticeView() {
   const lines = isTextEnlarged() ? 2 : 1;
   const lineHeight = sp(36);
   // The system's font scale enlarges the text, not this box: it is sized for both.
-  const drawnLine = lineHeight * systemTextScale();
+  const drawnLine = drawnSp(36);
   const renderItem = useCallback(
     (notice: Notice) => (
       <View style={styles.title}>

@@ -11,7 +11,7 @@ import { argb } from '../../../utils/color';
 import { sp, u, useScreen } from '../../../utils/screen_util';
 import { CarouselController } from '../carousel_controller';
 import { HomeController } from '../controller';
-import { homeTextScale, isTextEnlarged, systemTextScale } from '../text_scale';
+import { drawnSp, isTextEnlarged, textScale } from '../../../utils/text_scale';
 import { Carousel } from './carousel';
 import { Dots } from './dots';
 import { PlaceholderBox } from './placeholder';
@@ -60,9 +60,7 @@ function TodoRow({ item, last, testID }: { item: TodoItem; last: boolean; testID
   // Larger text: the labels keep one column wide enough for the longest, and the
   // values wrap in full, the card growing with them, rather than being cut short.
   const large = isTextEnlarged();
-  const labelWidth = large
-    ? { width: sp(28) * systemTextScale() * LABEL_CHARS + u(16) }
-    : styles.labelColumn;
+  const labelWidth = large ? { width: drawnSp(28) * LABEL_CHARS + u(16) } : styles.labelColumn;
   return (
     <View style={[styles.row, { marginBottom: last ? 0 : u(8) }]} testID={testID}>
       <Text style={[styles.label, labelWidth, text]} numberOfLines={large ? undefined : 1}>
@@ -157,7 +155,7 @@ export const TodoLayout = observer(function TodoLayout() {
   const activeIndex = useCallback(() => controller.todoPage, [controller]);
   const edge = { marginHorizontal: -u(BLOCK_PADDING) };
   // Larger text makes taller cards: the carousel grows with the tallest.
-  const scale = homeTextScale();
+  const scale = textScale();
   const height = u(CAROUSEL_HEIGHT);
   if (todoList.length === 0) {
     if (!controller.todoPending) return null;

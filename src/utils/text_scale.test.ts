@@ -1,0 +1,48 @@
+import { act } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
+import { Dimensions, PixelRatio } from 'react-native';
+
+import { ElderlyMode } from './elderly_mode';
+import { sp } from './screen_util';
+import { drawnSp, isTextEnlarged, systemTextScale, textScale } from './text_scale';
+
+describe('text scale on a phone', () => {
+  beforeAll(() =>
+    act(async () => {
+      Dimensions.set({ window: { width: 375, height: 667, scale: 2, fontScale: 1 } });
+    }),
+  );
+  const setElderly = (enabled: boolean) => runInAction(() => (ElderlyMode.enabled = enabled));
+  afterEach(() => {
+    jest.restoreAllMocks();
+    setElderly(false);
+  });
+
+  it.each([
+    // [system font scale, elderly mode, system part, whole scale]
+    [1, false, 1, 1],
+    [0.85, false, 1, 1],
+    [1.5, false, 1.5, 1.5],
+    [3, false, 2, 2],
+    [1, true, 1, 1.3],
+    [2, true, 2, 2.6],
+  ])(
+    'at a system scale of %p, elderly %p: %p of it honoured, %p in all',
+    (font, elderly, system, all) => {
+      jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(font);
+      setElderly(elderly);
+      expect(systemTextScale()).toBe(system);
+      expect(textScale()).toBeCloseTo(all);
+      expect(isTextEnlarged()).toBe(all > 1);
+    },
+  );
+
+  it('leaves the font scale to the text itself: sp stays the design size, drawnSp is what shows', () => {
+    jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(2);
+    // Native text multiplies by the font scale by itself; sp must not do it again.
+    expect(sp(30)).toBe(15);
+    expect(drawnSp(30)).toBe(30);
+    setElderly(true);
+    expect(drawnSp(30)).toBeCloseTo(39);
+  });
+});
