@@ -43,13 +43,25 @@ export async function seriousFindings(
 
 /**
  * Every visible text under `scope` whose content is larger than its box by more than
- * a pixel: cut off, or running over what lies beside it.
+ * a pixel: cut off, or running over what lies beside it. With `lineLimitsKept`, a
+ * text held to its lines by design (an ellipsis after one line or N) is left out:
+ * it is cut on purpose, and the limit stands at any text size.
  */
-export function clippedTexts(page: Page, scope = 'body'): Promise<string[]> {
+export function clippedTexts(
+  page: Page,
+  scope = 'body',
+  { lineLimitsKept = false }: { lineLimitsKept?: boolean } = {},
+): Promise<string[]> {
   return page.evaluate(
-    (root) =>
+    ({ root, limits }) =>
       Array.from(document.querySelectorAll<HTMLElement>(`${root} [dir="auto"]`))
         .filter((el) => el.offsetParent !== null && (el.textContent ?? '').trim() !== '')
+        .filter((el) => {
+          if (!limits) return true;
+          const style = getComputedStyle(el);
+          const clamp = style.getPropertyValue('-webkit-line-clamp');
+          return style.textOverflow !== 'ellipsis' && (clamp === '' || clamp === 'none');
+        })
         .filter(
           (el) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1,
         )
@@ -57,6 +69,6 @@ export function clippedTexts(page: Page, scope = 'body'): Promise<string[]> {
           (el) =>
             `${el.textContent}: ${el.scrollWidth}×${el.scrollHeight} in ${el.clientWidth}×${el.clientHeight}`,
         ),
-    scope,
+    { root: scope, limits: lineLimitsKept },
   );
 }

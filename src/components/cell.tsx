@@ -1,9 +1,10 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { argb, type ArgbColor } from '../utils/color';
 import { edgeStyle, sp, tapSize, u, useScreen, type EdgeInsets } from '../utils/screen_util';
 import { Colors } from '../theme/colors';
+import { notingPress } from './dialog/focus_return';
 
 export interface CellProps {
   title: string;
@@ -35,14 +36,16 @@ export function Cell({
   testID = 'cell',
 }: CellProps) {
   useScreen();
+  const ref = useRef<View>(null);
   return (
     <View style={[edgeStyle('margin', margin), { backgroundColor: argb(bgColor) }]}>
       <Pressable
+        ref={ref}
         style={[
           styles.row,
           { minHeight: Math.max(u(112), tapSize(112)), paddingHorizontal: u(32) },
         ]}
-        onPress={onTap}
+        onPress={notingPress(ref, onTap)}
         testID={testID}
         accessibilityRole={checked === undefined ? 'button' : 'switch'}
         aria-checked={checked}

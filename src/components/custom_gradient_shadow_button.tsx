@@ -1,11 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { useRef, type ReactNode } from 'react';
+import { Pressable, StyleSheet, type View } from 'react-native';
 
 import { argb, ColorsUtil } from '../utils/color';
 import { edgeStyle, tapSize, u, useScreen, type EdgeInsets } from '../utils/screen_util';
 import { Colors } from '../theme/colors';
 import { ElderlyMode } from '../utils/elderly_mode';
+import { notingPress } from './dialog/focus_return';
 
 export interface CustomGradientShadowButtonProps {
   /** "#RRGGBB", the left end of the fill. */
@@ -91,9 +92,11 @@ export function CustomGradientShadowButton({
 }: CustomGradientShadowButtonProps) {
   useScreen();
   const corner = u(radius ?? height / 2);
+  const ref = useRef<View>(null);
   return (
     <Pressable
-      onPress={onTap}
+      ref={ref}
+      onPress={notingPress(ref, onTap)}
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}

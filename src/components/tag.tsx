@@ -1,8 +1,10 @@
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { useRef, type ReactNode } from 'react';
+import { Pressable, StyleSheet, type View } from 'react-native';
 
 import { argb, ColorsUtil } from '../utils/color';
 import { edgeStyle, u, useScreen, type EdgeInsets } from '../utils/screen_util';
+import { isTextEnlarged } from '../utils/text_scale';
+import { notingPress } from './dialog/focus_return';
 
 export interface TagProps {
   /** Design units. */
@@ -35,9 +37,11 @@ export function Tag({
   accessibilityLabel,
 }: TagProps) {
   useScreen();
+  const ref = useRef<View>(null);
   return (
     <Pressable
-      onPress={onTap}
+      ref={ref}
+      onPress={notingPress(ref, onTap)}
       disabled={!onTap}
       testID={testID}
       accessibilityRole={onTap ? 'button' : 'text'}
@@ -46,8 +50,10 @@ export function Tag({
         styles.tag,
         edgeStyle('padding', padding),
         edgeStyle('margin', margin),
+        // Its design height, or with larger text at least that: a taller label grows it
+        // rather than spilling over its edges.
+        isTextEnlarged() ? { minHeight: u(height) } : { height: u(height) },
         {
-          height: u(height),
           borderRadius: u(radius),
           borderWidth: u(1),
           backgroundColor: argb(ColorsUtil.hexToColor(bgColor)),

@@ -11,6 +11,7 @@ import {
 
 import { Colors } from '../../theme/colors';
 import { argb } from '../../utils/color';
+import { returnFocus, takeActivated } from './focus_return';
 import { useEntrance } from './motion';
 
 export interface DialogFrameProps {
@@ -37,8 +38,8 @@ export interface DialogFrameProps {
 
 /**
  * Takes the reader's focus into the dialog as it opens, so the next swipe or Tab is
- * inside it, and on the web hands it back to what had it (the button that opened the
- * dialog) once it closes.
+ * inside it, and hands it back to what had it (the button that opened the dialog)
+ * once it closes: on the web the focused element, on a phone the control pressed last.
  */
 function useFocusWhileOpen(container: RefObject<View | null>): void {
   useEffect(() => {
@@ -51,10 +52,13 @@ function useFocusWhileOpen(container: RefObject<View | null>): void {
         }
       };
     }
+    const opener = takeActivated();
     if (container.current !== null) {
       AccessibilityInfo.sendAccessibilityEvent(container.current, 'focus');
     }
-    return undefined;
+    return () => {
+      if (opener !== null) returnFocus(opener);
+    };
   }, [container]);
 }
 

@@ -9,7 +9,7 @@ import { u, useScreen } from '../../../utils/screen_util';
 import { useController } from '../../../routes/use_controller';
 import { AppController } from '../controller';
 import { App } from '../../../core/app_tab';
-import { ElderlyMode } from '../../../utils/elderly_mode';
+import { isTextEnlarged } from '../../../utils/text_scale';
 import { Colors } from '../../../theme/colors';
 
 interface TabItem {
@@ -86,9 +86,9 @@ export const CustomTabBarView = observer(function CustomTabBarView() {
               imgWidth={item.width}
               imgHeight={item.width}
               textAlign="center"
-              // The raised middle label sits tight under its picture; enlarged, that
-              // tight line would cut its characters, so it takes its natural height.
-              lineHeight={ElderlyMode.enabled ? undefined : item.lineHeight}
+              // The raised middle label sits tight under its picture; with larger text,
+              // that tight line would cut its characters, so it takes its natural height.
+              lineHeight={isTextEnlarged() ? undefined : item.lineHeight}
             />
           </Pressable>
         );

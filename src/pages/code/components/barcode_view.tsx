@@ -1,6 +1,9 @@
 import { Image } from 'expo-image';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { DialogFrame } from '../../../components/dialog/dialog_frame';
+import { notingPress } from '../../../components/dialog/focus_return';
 
 import { Colors } from '../../../theme/colors';
 import { openOverlay } from '../../../routes/overlay';
@@ -88,13 +91,15 @@ export interface BarcodeViewProps {
  */
 export function BarcodeView({ base64, patientCode, patientName, width, height }: BarcodeViewProps) {
   useScreen();
+  const ref = useRef<View>(null);
   if (!isBase64(base64)) return <View style={{ height: u(height) }} testID="code.barcode.empty" />;
   const label = `${patientName}的电子就诊码`;
+  const enlarge = () =>
+    void openOverlay((close) => <EnlargedCode {...{ base64, patientCode, label, close }} />);
   return (
     <Pressable
-      onPress={() =>
-        void openOverlay((close) => <EnlargedCode {...{ base64, patientCode, label, close }} />)
-      }
+      ref={ref}
+      onPress={notingPress(ref, enlarge)}
       accessibilityRole="button"
       accessibilityLabel={`${label}，轻触放大`}
       testID="code.barcode"
@@ -111,7 +116,11 @@ export function BarcodeView({ base64, patientCode, patientName, width, height }:
   );
 }
 
-/** The code full screen on white, as large as the screen allows, with its number. */
+/**
+ * The code full screen on white, as large as the screen allows, with its number. It
+ * opens as a dialog does: the reader lands on it, hears what it is, and on closing is
+ * back on the code that was tapped.
+ */
 function EnlargedCode({
   base64,
   patientCode,
@@ -132,35 +141,48 @@ function EnlargedCode({
     close();
   };
   return (
-    <Pressable
-      style={[StyleSheet.absoluteFill, styles.enlarged]}
-      onPress={onPress}
-      accessibilityRole="button"
-      // A web reader names the button from what it shows, where the number already
-      // speaks in words; a label there would have to repeat the digits.
-      accessibilityLabel={Platform.OS === 'web' ? undefined : `${label}，轻触关闭`}
-      testID="code.enlarged"
+    <DialogFrame
+      duration={ENLARGE_FADE_MS}
+      placement="free"
+      label={`${label}，已放大`}
+      testID="code.enlarged.dialog"
+      maskTestID="code.enlarged.mask"
     >
-      <Barcode
-        base64={base64}
-        patientCode={patientCode}
-        label={label}
-        width={screenWidth()}
-        height={u(420)}
-        testID="code.enlarged.picture"
-      />
-      <MaskedIdCard
-        text={patientCode}
-        spoken={VISIT_NUMBER_SPOKEN}
-        style={[styles.code, { fontSize: sp(44), marginTop: u(30) }]}
-        testID="code.enlarged.code"
-      />
-      <Text style={[{ color: argb(Colors.textHint) }, { fontSize: sp(26), marginTop: u(60) }]}>
-        轻触任意位置返回
-      </Text>
-    </Pressable>
+      {() => (
+        <Pressable
+          style={[StyleSheet.absoluteFill, styles.enlarged]}
+          onPress={onPress}
+          accessibilityRole="button"
+          // A web reader names the button from what it shows, where the number already
+          // speaks in words; a label there would have to repeat the digits.
+          accessibilityLabel={Platform.OS === 'web' ? undefined : `${label}，轻触关闭`}
+          testID="code.enlarged"
+        >
+          <Barcode
+            base64={base64}
+            patientCode={patientCode}
+            label={label}
+            width={screenWidth()}
+            height={u(420)}
+            testID="code.enlarged.picture"
+          />
+          <MaskedIdCard
+            text={patientCode}
+            spoken={VISIT_NUMBER_SPOKEN}
+            style={[styles.code, { fontSize: sp(44), marginTop: u(30) }]}
+            testID="code.enlarged.code"
+          />
+          <Text style={[{ color: argb(Colors.textHint) }, { fontSize: sp(26), marginTop: u(60) }]}>
+            轻触任意位置返回
+          </Text>
+        </Pressable>
+      )}
+    </DialogFrame>
   );
 }
+
+/** The dimming behind the white page is hidden by it; it only needs to be brief. */
+const ENLARGE_FADE_MS = 150;
 
 const styles = StyleSheet.create({
   white: { backgroundColor: argb(Colors.white), alignItems: 'center', justifyContent: 'center' },

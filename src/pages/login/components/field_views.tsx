@@ -14,7 +14,8 @@ import { Icon } from '../../../components/icon';
 import { SmsCodeButton } from '../../../components/sms_code_button';
 import { useController } from '../../../routes/use_controller';
 import { argb } from '../../../utils/color';
-import { sp, tapSize, u, useScreen } from '../../../utils/screen_util';
+import { screenWidth, sp, tapSize, u, useScreen } from '../../../utils/screen_util';
+import { drawnSp, isTextEnlarged } from '../../../utils/text_scale';
 import { CODE_LENGTH, LoginController, PHONE_LENGTH } from '../controller';
 import { Colors } from '../../../theme/colors';
 
@@ -106,15 +107,22 @@ function FieldBlock({
   children?: ReactNode;
 }) {
   useScreen();
+  // Larger text: the field keeps room for its whole hint, and what follows it (the
+  // code button) goes to a line of its own rather than covering the hint.
+  const enlarged = isTextEnlarged();
   return (
     <View style={{ marginHorizontal: u(70), marginTop: u(marginTop) }}>
-      <View style={styles.row}>
+      <View style={[styles.row, enlarged && styles.wrapRow]}>
         <TextInput
           ref={inputRef}
           style={[
             styles.input,
+            enlarged && {
+              flexBasis: 'auto',
+              minWidth: Math.min(drawnSp(32) * hint.length, screenWidth() - u(2 * 70)),
+            },
             {
-              height: u(100),
+              height: Math.max(u(100), drawnSp(32) * INPUT_LINE),
               fontSize: sp(32),
               color: argb(Colors.textPrimary),
               fontWeight: value.length > 0 ? '600' : 'normal',
@@ -164,9 +172,13 @@ function FieldBlock({
   );
 }
 
+/** A field's line box for its font: what a CJK line needs, with a little air. */
+const INPUT_LINE = 1.6;
+
 const styles = StyleSheet.create({
   clear: { alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
+  wrapRow: { flexWrap: 'wrap', justifyContent: 'flex-end' },
   // The divider below is the field's only line: no border, and no focus ring in a
   // browser. minWidth 0: a web input otherwise keeps a width of its own and pushes
   // the code button out.

@@ -1,9 +1,11 @@
 import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { decorative } from '../../../../utils/a11y';
 import type { OptionModel } from '../../../../api/models/option_model';
 import { renderCommonAppBar } from '../../../../components/appbar';
+import { notingPress } from '../../../../components/dialog/focus_return';
 import { FullScreenView } from '../../../../components/full_screen_view';
 import { controllerBinding } from '../../../../routes/bindings';
 import { useController } from '../../../../routes/use_controller';
@@ -78,6 +80,7 @@ export const Setting = observer(function Setting() {
   // Read here, so this page redraws when they change: the rows are drawn by a plain list.
   const { versionText } = controller;
   const elderly = ElderlyMode.enabled;
+  const logout = useRef<View>(null);
   // The version is part of what the update row shows, so the reader hears it too.
   const describe = (option: OptionModel) => {
     if (option.key === ELDERLY_MODE) return { checked: elderly };
@@ -102,7 +105,8 @@ export const Setting = observer(function Setting() {
         />
         <View style={styles.fill} />
         <Pressable
-          onPress={controller.handleLogout}
+          ref={logout}
+          onPress={notingPress(logout, controller.handleLogout)}
           style={[styles.logout, { minHeight: tapSize(100), marginBottom: u(60) }]}
           testID="setting.logout"
           accessibilityRole="button"
