@@ -1,7 +1,10 @@
 import { makeAutoObservable } from 'mobx';
 
+import { requestAgreementEarly } from '../pages/agreement/controller';
+import { RouteNames } from '../routes/names';
 import { ElderlyMode } from '../utils/elderly_mode';
 import { Storage } from '../utils/storage';
+import { index } from './index';
 
 /** Whether the root may be shown: only once the store is open. */
 export const boot = makeAutoObservable({ ready: false });
@@ -10,5 +13,6 @@ export const boot = makeAutoObservable({ ready: false });
 export async function run(): Promise<void> {
   await Storage.initStorage();
   ElderlyMode.load();
+  if (index.setInitialRoute() === RouteNames.agreement) requestAgreementEarly();
   boot.ready = true;
 }

@@ -2,7 +2,6 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import type { ComponentType } from 'react';
 
 import { Agreement, AgreementBinding } from '../pages/agreement';
-import { AppBinding, AppShell } from '../pages/app';
 import { Colors } from '../theme/colors';
 import type { Binding } from './bindings';
 import { lazyPage } from './lazy_page';
@@ -36,14 +35,18 @@ function developmentRoutes(): AppRoute[] {
 
 export const AppPages = {
   /**
-   * Every native page by its route name, built once at first use. Only the first
-   * screens (the agreement, the shell) come with the web build's first scripts; every
-   * other page brings its code when first opened, or when prefetched after the start.
+   * Every native page by its route name, built once at first use. Only the agreement
+   * comes with the web build's first scripts, as a first visit opens on it; every
+   * other page brings its code when first opened, or when prefetched after the first
+   * touch. The shell is asked for at once when the visit starts on it.
    */
   get routes(): AppRoute[] {
     routes ??= [
       { name: RouteNames.agreement, page: Agreement, binding: AgreementBinding },
-      { name: RouteNames.app, page: AppShell, binding: AppBinding },
+      {
+        name: RouteNames.app,
+        page: lazyPage(() => import('../pages/app'), 'AppShell', 'AppBinding'),
+      },
       // No guard on iOS: the swipe-back gesture leaves an H5 page without asking it.
       { name: RouteNames.browser, page: lazyPage(() => import('../pages/browser'), 'Browser') },
       {

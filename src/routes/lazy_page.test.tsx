@@ -110,28 +110,43 @@ describe('a lazy page', () => {
 describe('prefetching', () => {
   afterEach(() => jest.useRealTimers());
 
-  it('fetches every lazy page once, a moment after the start, only on the web', () => {
+  it('fetches every lazy page once, at the first touch or key, only on the web', () => {
     jest.useFakeTimers();
     const web = deferredLoad();
     const page = lazyPage(web.load, 'Page');
+    // The app's native test world has no DOM; the page's window is an event target.
+    const events = new EventTarget();
+    Object.assign(window, {
+      addEventListener: events.addEventListener.bind(events),
+      removeEventListener: events.removeEventListener.bind(events),
+      dispatchEvent: events.dispatchEvent.bind(events),
+    });
+    const touch = () => {
+      window.dispatchEvent(new Event('pointerdown'));
+      jest.advanceTimersByTime(100);
+    };
 
     const native = prefetchLazyPages();
-    jest.advanceTimersByTime(1000);
+    touch();
     expect(web.load).not.toHaveBeenCalled();
     native();
 
     jest.replaceProperty(Platform, 'OS', 'web');
     const cancelled = prefetchLazyPages();
     cancelled();
-    jest.advanceTimersByTime(1000);
+    touch();
     expect(web.load).not.toHaveBeenCalled();
 
-    prefetchLazyPages();
-    jest.advanceTimersByTime(100);
+    const stop = prefetchLazyPages();
+    // A patient who only looks costs no bytes beyond the first screen's.
+    jest.advanceTimersByTime(60_000);
     expect(web.load).not.toHaveBeenCalled();
-    jest.advanceTimersByTime(1000);
+    window.dispatchEvent(new Event('keydown'));
+    jest.advanceTimersByTime(100);
     expect(web.load).toHaveBeenCalledTimes(1);
+    touch();
     void page.prefetch();
     expect(web.load).toHaveBeenCalledTimes(1);
+    stop();
   });
 });

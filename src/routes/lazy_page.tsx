@@ -58,24 +58,34 @@ export function lazyPage<M>(
   return lazyOne;
 }
 
-/** How long after the start the prefetch waits, so the first screen paints first. */
-const PREFETCH_DELAY_MS = 300;
+/** What counts as the patient starting to use the app: the first touch, click or key. */
+const FIRST_USE_EVENTS = ['pointerdown', 'keydown'] as const;
 
 /**
- * Fetches every lazy page's code once the first screen has painted and the browser is
- * idle, so a tap does not wait on the network. Only the web splits its scripts: a
+ * Fetches every lazy page's code once the patient first touches the screen, while the
+ * browser is idle, so a tap on a lazy page rarely waits on the network. Not before: on
+ * a weak signal a first visit spends its bytes on the first screen alone, and a patient
+ * still reading it has not asked for anything else. Only the web splits its scripts: a
  * native bundle already holds every page.
  */
 export function prefetchLazyPages(): () => void {
   if (Platform.OS !== 'web') return () => undefined;
   let idle: number | undefined;
-  const timer = setTimeout(() => {
-    const fetchAll = () => lazyPages.forEach((each) => void each.prefetch().catch(() => {}));
+  const fetchAll = () => lazyPages.forEach((each) => void each.prefetch().catch(() => {}));
+  const onFirstUse = () => {
+    stopListening();
     if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(fetchAll);
-    else fetchAll();
-  }, PREFETCH_DELAY_MS);
+    else setTimeout(fetchAll, 0);
+  };
+  const stopListening = () =>
+    FIRST_USE_EVENTS.forEach((type) =>
+      window.removeEventListener(type, onFirstUse, { capture: true }),
+    );
+  FIRST_USE_EVENTS.forEach((type) =>
+    window.addEventListener(type, onFirstUse, { capture: true, passive: true }),
+  );
   return () => {
-    clearTimeout(timer);
+    stopListening();
     if (idle !== undefined) cancelIdleCallback(idle);
   };
 }

@@ -1,4 +1,4 @@
-import { freshEachTest, ui } from '../http/testing/node_env';
+import { freshEachTest, ui, until } from '../http/testing/node_env';
 
 import { pointAt } from '../http/testing/origins';
 import { stubForSuite } from '../http/testing/stub_server';
@@ -72,7 +72,7 @@ describe('AppUtil.login', () => {
     page.close();
     await tick();
     expect(callback).toHaveBeenCalledTimes(1);
-    await tick();
+    await until(() => checks().length > before);
     expect(checks()).toHaveLength(before + 1);
     expect(ui.overlay.show).not.toHaveBeenCalled();
     expect(Storage.getItem(StorageKeys.ticket)).toBe('T');

@@ -13,3 +13,17 @@ export const NetworkType = {
   cellular: 'cellular',
   other: 'other',
 } as const;
+
+/**
+ * Whether a network report means the device can reach the server. Wi-Fi and mobile
+ * data are the usual answers; any other live link (Ethernet, a VPN, a browser that
+ * does not name its link) counts as well, or those users would wait on a blank page
+ * for good.
+ */
+export function isOnline(state: NetworkState): boolean {
+  return (
+    state.isConnected === true &&
+    state.type !== NetworkType.none &&
+    state.type !== NetworkType.unknown
+  );
+}

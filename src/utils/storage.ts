@@ -3,19 +3,11 @@ import * as SecureStore from 'expo-secure-store';
 import { Platform } from 'react-native';
 
 import { Log } from './logger';
+import { StorageKeys } from './storage_keys';
+
+export { StorageKeys } from './storage_keys';
 
 export type StoredValue = string | number | boolean;
-
-/** Keys the app itself writes. Pages' keys are "H5_" followed by their own key. */
-export const StorageKeys = {
-  ticket: 'U-U-Ticket',
-  firstInstall: 'FIRST_INSTALL',
-  h5Prefix: 'H5_',
-  /** "长辈模式": the patient's own display choice, not the account's. */
-  elderlyMode: 'ELDERLY_MODE',
-  /** The same choice where H5 pages read it, as their page-storage key "elderly_mode". */
-  h5ElderlyMode: 'H5_elderly_mode',
-} as const;
 
 /**
  * Kept when the store is cleared (a refused login, a logout): they belong to the

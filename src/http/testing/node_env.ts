@@ -109,3 +109,14 @@ export async function isPending(promise: Promise<unknown>, ms = 100): Promise<bo
   const timer = new Promise((resolve) => setTimeout(() => resolve(pending), ms));
   return (await Promise.race([promise, timer])) === pending;
 }
+
+/**
+ * Waits until `check` holds or `ms` have passed: for a request that has to reach a
+ * server before a test can see it. The expectation after it reports a failure.
+ */
+export async function until(check: () => boolean, ms = 2000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!check() && Date.now() < end) {
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}

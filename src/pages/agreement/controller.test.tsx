@@ -10,12 +10,17 @@ import { RouteNames } from '../../routes/names';
 import { Navigator } from '../../routes/navigator';
 import { openOverlay } from '../../routes/overlay';
 import { Registry } from '../../core/registry';
+import { subscribeNetwork } from '../../utils/network';
 import { Storage } from '../../utils/storage';
 import { AgreementContent, CLOSED_TEXT } from './components/agreement_dialog';
-import { AgreementController } from './controller';
+import { AgreementController, requestAgreementEarly } from './controller';
 
 jest.mock('../../api/services/agreement_service', () => ({
   AgreementService: { getDialogCompulsory: jest.fn() },
+}));
+jest.mock('../../utils/network', () => ({
+  ...jest.requireActual('../../utils/network'),
+  subscribeNetwork: jest.fn(),
 }));
 jest.mock('../../routes/jump', () => ({ jump: { intentBrowser: jest.fn(), gotoHome: jest.fn() } }));
 jest.mock('../../routes/overlay', () => ({ openOverlay: jest.fn(async () => undefined) }));
@@ -150,6 +155,38 @@ describe('AgreementController', () => {
         expect(replaceAll).toHaveBeenCalledWith(RouteNames.agreement);
       },
     );
+  });
+});
+
+describe('the head start', () => {
+  // The first report comes at once, as the browser gives it; a later one would be ignored.
+  function reportOnce(online: boolean) {
+    const stop = jest.fn();
+    jest.mocked(subscribeNetwork).mockImplementation((listener) => {
+      listener({ type: online ? 'wifi' : 'none', isConnected: online });
+      listener({ type: 'wifi', isConnected: true });
+      return stop;
+    });
+    return stop;
+  }
+
+  it.each([
+    ['online: the page takes over the request already on its way', true],
+    ['offline: nothing is asked until the page asks itself', false],
+  ])('%s', async (_label, online) => {
+    getDialogCompulsory.mockResolvedValue(popup());
+    const stop = reportOnce(online);
+    requestAgreementEarly();
+    await Promise.resolve();
+    expect(stop).toHaveBeenCalledTimes(1);
+    expect(getDialogCompulsory).toHaveBeenCalledTimes(online ? 1 : 0);
+
+    await new AgreementController().getDialogCompulsory();
+    expect(getDialogCompulsory).toHaveBeenCalledTimes(1);
+    expect(dialogs()).toHaveLength(1);
+    // The early request is taken once; a later page asks the server again.
+    await new AgreementController().getDialogCompulsory();
+    expect(getDialogCompulsory).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -12,6 +12,8 @@ import { jump } from '../../routes/jump';
 import { RouteNames } from '../../routes/names';
 import { Navigator } from '../../routes/navigator';
 import { Registry } from '../../core/registry';
+import { subscribeNetwork } from '../../utils/network';
+import { isOnline } from '../../utils/network_state';
 import { Storage, StorageKeys } from '../../utils/storage';
 import {
   showAgreementDialog,
@@ -20,6 +22,26 @@ import {
 } from './components/agreement_dialog';
 
 export const AGREEMENT_POSITION = 'APP_AGREEMENT';
+
+/** The consent text's request, started before the page was drawn, until a load takes it. */
+let headStart: Promise<AppDialogCompulsoryModel | undefined> | undefined;
+
+/**
+ * Asks for the consent text while the first screen is still being drawn, so a patient
+ * on a slow line waits a round trip less for the dialog; the page's first load takes
+ * the request over. Only when the first network report is online: offline, the page
+ * stays quiet until the network comes, as it would without the head start.
+ */
+export function requestAgreementEarly(): void {
+  let reported = false;
+  const stop = subscribeNetwork((state) => {
+    if (reported) return;
+    reported = true;
+    // The web reports before `subscribeNetwork` has returned the way to stop.
+    queueMicrotask(() => stop());
+    if (isOnline(state)) headStart = AgreementService.getDialogCompulsory(AGREEMENT_POSITION);
+  });
+}
 
 export class AgreementController {
   // State
@@ -58,7 +80,9 @@ export class AgreementController {
   /** Loads the consent text and shows it; without one the app goes on unconsented. */
   async getDialogCompulsory(): Promise<void> {
     if (this.answered || this.ended) return;
-    const model = await AgreementService.getDialogCompulsory(AGREEMENT_POSITION);
+    const request = headStart ?? AgreementService.getDialogCompulsory(AGREEMENT_POSITION);
+    headStart = undefined;
+    const model = await request;
     this.loaded(model);
   }
 

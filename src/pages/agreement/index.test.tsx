@@ -3,7 +3,8 @@ import { act, render } from '@testing-library/react-native';
 
 import { AgreementService } from '../../api/services/agreement_service';
 import { Registry } from '../../core/registry';
-import { Agreement, isOnline } from './index';
+import { isOnline } from '../../utils/network_state';
+import { Agreement } from './index';
 import { AgreementController } from './controller';
 
 jest.mock('@react-native-community/netinfo', () => ({

@@ -4,27 +4,14 @@ import { StyleSheet, View } from 'react-native';
 import { controllerBinding } from '../../routes/bindings';
 import { useController } from '../../routes/use_controller';
 import { Log } from '../../utils/logger';
-import { NetworkType, subscribeNetwork, type NetworkState } from '../../utils/network';
+import { NetworkType, subscribeNetwork } from '../../utils/network';
+import { isOnline } from '../../utils/network_state';
 import { initScreen } from '../../utils/screen_util';
 import { AgreementController } from './controller';
 import { Colors } from '../../theme/colors';
 import { argb } from '../../utils/color';
 
 export const AgreementBinding = controllerBinding(AgreementController);
-
-/**
- * Whether a network report means the device can reach the server. Wi-Fi and mobile
- * data are the usual answers; any other live link (Ethernet, a VPN, a browser that
- * does not name its link) counts as well, or those users would wait on a blank page
- * for good.
- */
-export function isOnline(state: NetworkState): boolean {
-  return (
-    state.isConnected === true &&
-    state.type !== NetworkType.none &&
-    state.type !== NetworkType.unknown
-  );
-}
 
 /**
  * The first-launch page: a blank white screen under the consent dialog, which comes

@@ -1,0 +1,12 @@
+// Free of imports: the start of the web bundle reads one of these before anything else.
+
+/** Keys the app itself writes. Pages' keys are "H5_" followed by their own key. */
+export const StorageKeys = {
+  ticket: 'U-U-Ticket',
+  firstInstall: 'FIRST_INSTALL',
+  h5Prefix: 'H5_',
+  /** "长辈模式": the patient's own display choice, not the account's. */
+  elderlyMode: 'ELDERLY_MODE',
+  /** The same choice where H5 pages read it, as their page-storage key "elderly_mode". */
+  h5ElderlyMode: 'H5_elderly_mode',
+} as const;
