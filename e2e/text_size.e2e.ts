@@ -184,8 +184,10 @@ test.describe('the browser text size at 200 % (a 32 px root font), 375 × 667', 
 
 test.describe('a 375 × 667 window zoomed to 200 %', () => {
   // Browser zoom halves the window's width and height in CSS pixels and doubles the
-  // device pixels behind each: a 187 × 333 viewport at twice the phone's pixel ratio.
-  test.use({ viewport: { width: 187, height: 333 }, deviceScaleFactor: 4 });
+  // device pixels behind each: a 375 × 667 window of one device pixel per CSS pixel,
+  // zoomed to 200 %, is a 187 × 333 viewport at a pixel ratio of 2. (Playwright cannot
+  // press the browser's zoom; the page sees exactly these sizes when it is pressed.)
+  test.use({ viewport: { width: 187, height: 333 }, deviceScaleFactor: 2 });
 
   test('home, visit code and personal draw larger text, and cut none', async ({ page }) => {
     await openShell(page, 16);

@@ -5,7 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Navigator } from '../routes/navigator';
 import { Colors } from '../theme/colors';
 import { argb } from '../utils/color';
-import { sp, u, useScreen } from '../utils/screen_util';
+import { screenWidth, sp, u, useScreen } from '../utils/screen_util';
+import { drawnSp } from '../utils/text_scale';
 
 /** The bar's own height below the status bar, as the platform's standard bar. */
 const BAR_HEIGHT = 56;
@@ -53,7 +54,8 @@ export function NavigationBar({
   const insets = useSafeAreaInsets();
   return (
     <View style={{ paddingTop: insets.top, backgroundColor }} testID={testID}>
-      <View style={styles.row}>
+      {/* Taller only when the title's larger text would not fit the platform's bar. */}
+      <View style={[styles.row, { height: Math.max(BAR_HEIGHT, drawnSp(34) * TITLE_LINE) }]}>
         {typeof title === 'string' ? (
           <AppBarTitle testID={`${testID}.title`}>{title}</AppBarTitle>
         ) : (
@@ -82,7 +84,12 @@ export function AppBarTitle({ children, testID }: { children: ReactNode; testID?
   useScreen();
   return (
     <Text
-      style={[styles.title, { fontSize: sp(34) }]}
+      style={[
+        styles.title,
+        // Clear of the leading and trailing places; a narrow (zoomed) window keeps
+        // half its width for the title.
+        { fontSize: sp(34), left: titleInset(), right: titleInset() },
+      ]}
       numberOfLines={1}
       accessibilityRole="header"
       testID={testID}
@@ -115,13 +122,18 @@ function BackChevron() {
   );
 }
 
+/** A line of the title's font, what a CJK line needs. */
+const TITLE_LINE = 1.5;
+
+function titleInset(): number {
+  return Math.min(BAR_HEIGHT * 1.5, screenWidth() / 4);
+}
+
 const styles = StyleSheet.create({
-  row: { height: BAR_HEIGHT, justifyContent: 'center' },
-  // Centred over the whole bar, clear of the leading and trailing places.
+  row: { justifyContent: 'center' },
+  // Centred over the whole bar.
   title: {
     position: 'absolute',
-    left: BAR_HEIGHT * 1.5,
-    right: BAR_HEIGHT * 1.5,
     textAlign: 'center',
     fontWeight: '600',
     color: INK,

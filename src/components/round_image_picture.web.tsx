@@ -24,7 +24,9 @@ export function Picture({ source, fit, onLoad, onError, alt, accessible, testID 
   return (
     <Image
       source={source}
-      style={StyleSheet.absoluteFill}
+      // A bundled picture brings its own size, which react-native-web would give the
+      // element over the insets: the box's size, whatever the window's width.
+      style={[StyleSheet.absoluteFill, styles.fill]}
       resizeMode={RESIZE_MODE[fit]}
       // react-native-web hands on the browser's load event; its target is the <img>.
       onLoad={(event) => {
@@ -39,3 +41,5 @@ export function Picture({ source, fit, onLoad, onError, alt, accessible, testID 
     />
   );
 }
+
+const styles = StyleSheet.create({ fill: { width: '100%', height: '100%' } });

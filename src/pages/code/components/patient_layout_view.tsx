@@ -30,6 +30,8 @@ const CARD_WIDTH = 750 - 2 * SIDE;
 const CODE_CARD_HEIGHT = 364;
 const BARCODE_HEIGHT = 190;
 const LOGO = 126;
+/** The tab bar's height, and some. */
+const TAB_BAR_ROOM = 190;
 
 const white = argb(Colors.white);
 // react-native-web paints a switched-on thumb teal unless told otherwise.
@@ -43,7 +45,11 @@ export function PatientLayoutView() {
       colors={[argb(Colors.codeGradientTop), argb(Colors.codeGradientBottom)]}
       style={styles.fill}
     >
-      <ScrollView contentContainerStyle={{ padding: u(SIDE) }} testID="code.layout">
+      {/* Room at the end for the tab bar over it, for when larger text makes this scroll. */}
+      <ScrollView
+        contentContainerStyle={{ padding: u(SIDE), paddingBottom: u(TAB_BAR_ROOM) }}
+        testID="code.layout"
+      >
         <HospitalSwitchPatientView />
         <PatientLogoView />
         <OfflineNoteView />

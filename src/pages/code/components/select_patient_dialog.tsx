@@ -13,6 +13,7 @@ import { jump } from '../../../routes/jump';
 import { JsSdkManager } from '../../browser/utils/js_sdk_manager';
 import { argb } from '../../../utils/color';
 import { sp, u, useScreen } from '../../../utils/screen_util';
+import { isTextEnlarged } from '../../../utils/text_scale';
 import { MaskedIdCard } from './masked_id_card';
 import { RelationTag } from './relation_tag';
 import { ButtonLabel } from './no_patient_view';
@@ -135,6 +136,8 @@ export function DialogPatientItem({
   useScreen();
   const selfPay = payType === SELF_PAY;
   const payColor = selfPay ? Colors.selfPay : Colors.primary;
+  // Larger text: the pay type goes below the identity rather than squeezing the name.
+  const stacked = isTextEnlarged();
   return (
     <Pressable
       onPress={onTap}
@@ -152,6 +155,7 @@ export function DialogPatientItem({
       }
       style={[
         styles.item,
+        stacked && styles.stacked,
         {
           borderWidth: u(2),
           borderColor: argb(selected ? Colors.primary : Colors.white),
@@ -161,7 +165,7 @@ export function DialogPatientItem({
         },
       ]}
     >
-      <View style={styles.itemText}>
+      <View style={[styles.itemText, stacked && { marginRight: 0, marginBottom: u(12) }]}>
         <View style={styles.nameRow}>
           <Text style={[styles.name, { fontSize: sp(32) }]} numberOfLines={1}>
             {name}
@@ -201,6 +205,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
+  stacked: { flexDirection: 'column', alignItems: 'flex-start' },
   itemText: { flexShrink: 1, marginRight: 16 },
   nameRow: { flexDirection: 'row', alignItems: 'center' },
   name: { fontWeight: '700', color: argb(Colors.textPrimary), flexShrink: 1 },
