@@ -83,6 +83,8 @@ export function DialogFrame({
       onPress={onMaskPress}
       testID={maskTestID}
       accessible={onMaskPress !== undefined}
+      // Without a tap of its own it is no stop for Tab either.
+      tabIndex={onMaskPress === undefined ? -1 : 0}
       accessibilityRole={onMaskPress ? 'button' : undefined}
       accessibilityLabel={onMaskPress ? '关闭' : undefined}
     />

@@ -19,7 +19,8 @@ import { Tag } from '../../../components/tag';
 import { useController } from '../../../routes/use_controller';
 import { Colors } from '../../../theme/colors';
 import { argb } from '../../../utils/color';
-import { sp, u, useScreen } from '../../../utils/screen_util';
+import { screenWidth, sp, u, useScreen } from '../../../utils/screen_util';
+import { drawnSp, isTextEnlarged } from '../../../utils/text_scale';
 import { CodeController } from '../controller';
 import { BarcodeView } from './barcode_view';
 import { MaskedIdCard, VISIT_NUMBER_SPOKEN } from './masked_id_card';
@@ -63,14 +64,21 @@ export function PatientLayoutView() {
 
 const HospitalSwitchPatientView = observer(function HospitalSwitchPatientView() {
   const controller = useController(CodeController);
+  const name = controller.hospital.hosName ?? '';
+  // Larger text: the name keeps room for itself whole, and the switch goes below it
+  // when both no longer fit on one line.
+  const whole = isTextEnlarged() && {
+    flexGrow: 1,
+    minWidth: Math.min(drawnSp(30) * name.length, screenWidth() - u(2 * SIDE) - 16),
+  };
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, whole && styles.wrapRow]}>
       <Text
-        style={[styles.hospital, { fontSize: sp(30) }]}
+        style={[styles.hospital, { fontSize: sp(30) }, whole]}
         numberOfLines={1}
         testID="code.hospital.name"
       >
-        {controller.hospital.hosName ?? ''}
+        {name}
       </Text>
       <Tag
         height={52}
@@ -313,6 +321,7 @@ const DefaultPatientView = observer(function DefaultPatientView() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  wrapRow: { flexWrap: 'wrap', justifyContent: 'flex-end', rowGap: 8 },
   hospital: { color: white, fontWeight: '600', flexShrink: 1, marginRight: 16 },
   patientText: { flexShrink: 1, marginRight: 16 },
   nameRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
