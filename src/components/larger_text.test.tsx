@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
-import { Dimensions, PixelRatio, StyleSheet, Text } from 'react-native';
+import { Dimensions, PixelRatio, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { DialogPatientItem } from '../pages/code/components/select_patient_dialog';
 import { ElderlyMode } from '../utils/elderly_mode';
@@ -38,7 +38,8 @@ async function show(font: number, elderly = false) {
     tag: style('tag'),
     // The bar's row is the one child of the bar's own view.
     barHeight: StyleSheet.flatten(
-      (screen.getByTestId('appbar').children[0] as { props: { style: object } }).props.style,
+      (screen.getByTestId('appbar').children[0] as unknown as { props: { style: ViewStyle } }).props
+        .style,
     ).height,
     item: style('item'),
   };
