@@ -1,9 +1,9 @@
-import { act } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { Dimensions, PixelRatio } from 'react-native';
 
 import { ElderlyMode } from './elderly_mode';
-import { sp } from './screen_util';
+import { sp, useScreen } from './screen_util';
 import { drawnSp, isTextEnlarged, systemTextScale, textScale } from './text_scale';
 
 describe('text scale on a phone', () => {
@@ -44,5 +44,22 @@ describe('text scale on a phone', () => {
     expect(drawnSp(30)).toBe(30);
     setElderly(true);
     expect(drawnSp(30)).toBeCloseTo(39);
+  });
+
+  it('redraws the boxes sized for text when the system font size changes while shown', async () => {
+    const drawn = jest.fn();
+    function Probe() {
+      useScreen();
+      drawn(textScale());
+      return null;
+    }
+    await render(<Probe />);
+    expect(drawn).toHaveBeenLastCalledWith(1);
+    // The size stays; only the font scale moves, as when the user changes it in settings.
+    jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(1.5);
+    await act(async () => {
+      Dimensions.set({ window: { width: 375, height: 667, scale: 2, fontScale: 1.5 } });
+    });
+    expect(drawn).toHaveBeenLastCalledWith(1.5);
   });
 });
