@@ -1,5 +1,5 @@
-// First, so that a returning patient's shell starts downloading before the rest runs.
-import './src/bootstrap/shell_head_start';
+// First: it sets up how the web build's split code loads, and starts the shell's early.
+import './src/bootstrap/chunks';
 import { main } from './src/bootstrap/main';
 
 main();

@@ -32,6 +32,31 @@ test.describe('the first run', () => {
     await shot(page, 'first-run-shell');
   });
 
+  test('a fresh profile loads only the first scripts until the patient touches the screen', async ({
+    page,
+  }) => {
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('.js')) scripts.push(new URL(request.url()).pathname);
+    });
+    await openApp(page);
+    await expect(consent(page)).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    const first = await page.evaluate(() =>
+      [...document.querySelectorAll('script[src]')].map(
+        (tag) => new URL(tag.getAttribute('src')!, location.href).pathname,
+      ),
+    );
+    // The shared chunk of the split pages is named in the page, not loaded with it.
+    expect(first.some((path) => path.includes('__common'))).toBe(false);
+    expect(scripts).toEqual(first);
+
+    await page.getByRole('button', { name: '同意', exact: true }).click();
+    await expect(page.getByTestId('app.tabbar')).toBeVisible();
+    expect(scripts.some((path) => path.includes('__common'))).toBe(true);
+    expect(scripts.length).toBeGreaterThan(first.length + 1);
+  });
+
   test('"暂不使用" ends on a closing screen that says why; "重新打开" starts over', async ({
     page,
   }) => {

@@ -64,12 +64,24 @@ export function declareFonts(dir) {
 export const FONT_STACK =
   '"PingFang SC", "Hiragino Sans GB", "Microsoft YaHei", "Noto Sans CJK SC", sans-serif';
 
+/**
+ * A few Chinese characters, laid out but never shown, in the page itself. The first
+ * layout of Chinese text opens the system's Chinese font, which costs tens of
+ * milliseconds; this way it happens while the scripts are still downloading and the
+ * page has nothing else to do, not when the first screen is drawn.
+ */
+export const FONT_WARMUP =
+  '<div id="app-font-warmup" aria-hidden="true" style="position: absolute; visibility: hidden; pointer-events: none">中文字体</div>';
+
 export function addFontStack(dir) {
   const indexFile = join(dir, 'index.html');
   const html = readFileSync(indexFile, 'utf8');
   if (html.includes('id="app-fonts"')) return;
   const style = `<style id="app-fonts">html, body, html [dir="auto"] { font-family: ${FONT_STACK}; }</style>`;
-  writeFileSync(indexFile, html.replace('</head>', `${style}</head>`));
+  writeFileSync(
+    indexFile,
+    html.replace('</head>', `${style}</head>`).replace(/<body[^>]*>/, (body) => body + FONT_WARMUP),
+  );
 }
 
 /** Writes `<file>.br` and `<file>.gz` beside every text file they make smaller. */
@@ -89,7 +101,23 @@ export function precompress(dir) {
   }
 }
 
+/**
+ * Takes the chunk that the split pages share out of the first scripts and names it in
+ * the page head instead; the app loads it with the first split page it needs
+ * (`loadCommonChunkFirst`, src/bootstrap/chunks.web.ts). A first visit, which opens on the
+ * agreement, needs none of it.
+ */
+export function deferCommonChunk(dir) {
+  const indexFile = join(dir, 'index.html');
+  const html = readFileSync(indexFile, 'utf8');
+  const tag = html.match(/<script src="([^"]*\/__common-[^"]*\.js)"[^>]*><\/script>/);
+  if (!tag) return;
+  const meta = `<meta name="app-common-chunk" content="${tag[1]}" />`;
+  writeFileSync(indexFile, html.replace(tag[0], '').replace('</head>', `${meta}</head>`));
+}
+
 export function finishWebBuild(dir) {
+  deferCommonChunk(dir);
   addFontStack(dir);
   declareFonts(dir);
   precompress(dir);

@@ -14,12 +14,17 @@ describe('the web build font stack', () => {
   it('goes into the page head once, naming the common Chinese system fonts first', () => {
     const dir = mkdtempSync(join(tmpdir(), 'web-post-'));
     const index = join(dir, 'index.html');
-    writeFileSync(index, '<html><head><title>t</title></head><body></body></html>');
+    writeFileSync(index, '<html><head><title>t</title></head><body class="b"></body></html>');
     addFontStack(dir);
     const FONT_STACK = addFontStack(dir);
     const html = readFileSync(index, 'utf8');
     expect(html.match(/id="app-fonts"/g)).toHaveLength(1);
     expect(html.indexOf('app-fonts')).toBeLessThan(html.indexOf('</head>'));
+    // The font's warm-up text is in the body, hidden from eyes and readers alike.
+    expect(
+      html.match(/<body class="b"><div id="app-font-warmup" aria-hidden="true"[^>]*>/g),
+    ).toHaveLength(1);
+    expect(html).toMatch(/id="app-font-warmup"[^>]*visibility: hidden/);
     expect(FONT_STACK.split(', ')).toEqual([
       '"PingFang SC"',
       '"Hiragino Sans GB"',
@@ -54,5 +59,28 @@ describe('the icon font in the page head', () => {
       `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin />`,
     ]);
     expect(html.lastIndexOf('crossorigin')).toBeLessThan(html.indexOf('</head>'));
+  });
+});
+
+describe('the shared chunk of the split pages', () => {
+  it('leaves the first scripts and is named in the head instead, for the first split page to bring', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'web-post-'));
+    const index = join(dir, 'index.html');
+    const common = '/_expo/static/js/web/__common-ab12.js';
+    const main = '<script src="/_expo/static/js/web/index-cd34.js" defer></script>';
+    writeFileSync(
+      index,
+      `<html><head><title>t</title></head><body><script src="${common}" defer></script>${main}</body></html>`,
+    );
+    const script = `import { deferCommonChunk } from ${JSON.stringify(join(__dirname, 'web_post.mjs'))};
+deferCommonChunk(process.argv[1]); deferCommonChunk(process.argv[1]);`;
+    execFileSync('node', ['--input-type=module', '-e', script, dir]);
+    const html = readFileSync(index, 'utf8');
+    expect(html).not.toContain(`<script src="${common}"`);
+    expect(html).toContain(main);
+    expect(html.match(/<meta name="app-common-chunk"[^>]*>/g)).toEqual([
+      `<meta name="app-common-chunk" content="${common}" />`,
+    ]);
+    expect(html.indexOf('app-common-chunk')).toBeLessThan(html.indexOf('</head>'));
   });
 });
