@@ -466,4 +466,19 @@ describe('HomeController cache', () => {
     expect(controller.sliderList).toEqual([]);
     expect(controller.sliderPlaceholder).toBe(true);
   });
+
+  it('shows grey boxes, not missing sections, when a copy is damaged past its departments', async () => {
+    const copy = {
+      hotDepartmentList: [{ deptCode: 'A' }],
+      hotDoctorDepartmentList: [{ deptCode: 'A' }],
+      hotDoctorList: [{ doctorCode: 'A0', deptCode: 'A' }],
+      articleList: [{ artId: 'one' }],
+    };
+    await Storage.setItem(HOME_CACHE_KEY, JSON.stringify(copy));
+    const controller = makeController();
+    expect(controller.hotDepartmentList).toEqual([]);
+    expect([controller.hotDepartmentLoading, controller.hotDepartmentShown]).toEqual([true, true]);
+    expect(controller.hotDoctorList).toEqual([]);
+    expect([controller.hotDoctorLoading, controller.hotDoctorShown]).toEqual([true, true]);
+  });
 });

@@ -150,6 +150,22 @@ export class HomeController {
     return Math.min(this.todoIndex, Math.max(0, this.todoList.length - 1));
   }
 
+  /** The popular departments have something to show: tiles, grey boxes or the retry row. */
+  get hotDepartmentShown(): boolean {
+    return (
+      this.hotDepartmentLoading || this.hotDepartmentError || this.hotDepartmentList.length > 0
+    );
+  }
+
+  /** The popular doctors have something to show: tabs, grey boxes or the retry row. */
+  get hotDoctorShown(): boolean {
+    return (
+      this.hotDoctorDepartmentLoading ||
+      this.hotDoctorDepartmentError ||
+      this.hotDoctorDepartmentList.length > 0
+    );
+  }
+
   get selectedDoctorDeptCode(): string {
     return this.hotDoctorDepartmentList[this.hotDoctorTab]?.deptCode ?? '';
   }
@@ -515,8 +531,10 @@ export class HomeController {
     this.sliderPlaceholder = true;
     this.noticeTotal = 0;
     this.noticeList = [];
+    this.hotDepartmentLoading = true;
     this.hotDepartmentList = [];
     this.hotDoctorDepartmentList = [];
+    this.hotDoctorLoading = true;
     this.hotDoctorList = [];
     this.hotDoctorDept = undefined;
     this.articleList = [];

@@ -23,8 +23,8 @@ const TURN_VELOCITY = 0.3;
 
 export interface CarouselProps<T> {
   items: readonly T[];
-  /** Device pixels. */
-  width: number;
+  /** Device pixels. A vertical carousel may leave it out: it then fills its box's width. */
+  width?: number;
   height: number;
   vertical?: boolean;
   /** Time between automatic turns; none: only the user turns the pages. */
@@ -98,7 +98,8 @@ function CarouselView<T>({
   const [tallest, setTallest] = useState(0);
   const grows = growWithContent && !vertical;
   const boxHeight = grows ? Math.max(height, tallest) : height;
-  const extent = vertical ? height : width;
+  const extent = vertical ? height : (width ?? 0);
+  const across = width ?? '100%';
   const [index, setIndex] = useState(0);
   /** The page shown next to the current one while turning to a page further away. */
   const [incoming, setIncoming] = useState<{ page: number; side: 1 | -1 } | undefined>();
@@ -212,7 +213,7 @@ function CarouselView<T>({
       }
     : undefined;
 
-  if (count === 0) return <View style={{ width, height }} testID={testID} />;
+  if (count === 0) return <View style={{ width: across, height }} testID={testID} />;
   const current = Math.min(index, count - 1);
   const slots: [number, -1 | 0 | 1][] =
     count === 1
@@ -225,7 +226,7 @@ function CarouselView<T>({
   const translate = vertical ? { translateY: offset } : { translateX: offset };
   return (
     <View
-      style={[styles.clip, { width, height: boxHeight }]}
+      style={[styles.clip, { width: across, height: boxHeight }]}
       testID={testID}
       onTouchStart={() => setHeld(true)}
       onTouchEnd={() => setHeld(false)}
@@ -240,8 +241,8 @@ function CarouselView<T>({
             accessibilityElementsHidden={slot !== 0}
             style={[
               styles.page,
-              grows ? { width, minHeight: height } : { width, height },
-              vertical ? { top: slot * height } : { left: slot * width },
+              grows ? { width: across, minHeight: height } : { width: across, height },
+              vertical ? { top: slot * height } : { left: slot * extent },
             ]}
             onLayout={measure}
           >

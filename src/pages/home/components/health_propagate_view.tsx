@@ -18,8 +18,19 @@ const COVER = 140;
 /** Two title lines, the gap and the date line, at the design size. */
 const TEXT_HEIGHT = 134;
 
-/** The health-education articles; the header shows even when there are none. */
-export const HealthPropagateView = observer(function HealthPropagateView() {
+/**
+ * The health-education articles; the header shows even when there are none. Only the
+ * list redraws as the answer arrives; the header is drawn once.
+ */
+export function HealthPropagateView() {
+  return (
+    <SectionCard title="健康宣教" morePath="/article/list" testID="home.article">
+      <ArticleList />
+    </SectionCard>
+  );
+}
+
+const ArticleList = observer(function ArticleList() {
   useScreen();
   const controller = useController(HomeController);
   const { articleList, articleLoading } = controller;
@@ -27,75 +38,68 @@ export const HealthPropagateView = observer(function HealthPropagateView() {
   // A card is as tall as its cover, or as its two title lines and date once text grows.
   const cardHeight = Math.max(COVER, TEXT_HEIGHT * textScale()) + 48;
   return (
-    <SectionCard title="健康宣教" morePath="/article/list" testID="home.article">
-      <View style={styles.stretch}>
-        {articleLoading && articleList.length === 0
-          ? [0, 1, 2].map((i) => (
-              <PlaceholderBox
-                key={i}
-                height={cardHeight}
-                radius={20}
-                style={card}
-                testID={`home.article.placeholder.${i}`}
-              />
-            ))
-          : articleList.map((article, index) => (
-              <Pressable
-                key={article.artId}
-                onPress={() => void controller.getArticleDetail(article.artId)}
-                accessibilityRole="button"
-                accessibilityLabel={article.artTitle ?? ''}
-                testID={`home.article.item.${index}`}
-              >
-                <RoundCard color={Colors.white} radius={20} padding={24} margin={{ bottom: 20 }}>
-                  <View style={styles.row}>
-                    <View style={[styles.text, { marginRight: u(24), minHeight: u(COVER) }]}>
+    <View style={styles.stretch}>
+      {articleLoading && articleList.length === 0
+        ? [0, 1, 2].map((i) => (
+            <PlaceholderBox
+              key={i}
+              height={cardHeight}
+              radius={20}
+              style={card}
+              testID={`home.article.placeholder.${i}`}
+            />
+          ))
+        : articleList.map((article, index) => (
+            <Pressable
+              key={article.artId}
+              onPress={() => void controller.getArticleDetail(article.artId)}
+              accessibilityRole="button"
+              accessibilityLabel={article.artTitle ?? ''}
+              testID={`home.article.item.${index}`}
+            >
+              <RoundCard color={Colors.white} radius={20} padding={24} margin={{ bottom: 20 }}>
+                <View style={styles.row}>
+                  <View style={[styles.text, { marginRight: u(24), minHeight: u(COVER) }]}>
+                    <Text
+                      numberOfLines={2}
+                      style={{
+                        fontSize: sp(32),
+                        lineHeight: sp(44),
+                        color: argb(Colors.textPrimary),
+                      }}
+                    >
+                      {article.artTitle ?? ''}
+                    </Text>
+                    <View style={[styles.meta, { marginTop: u(12) }]}>
                       <Text
-                        numberOfLines={2}
-                        style={{
-                          fontSize: sp(32),
-                          lineHeight: sp(44),
-                          color: argb(Colors.textPrimary),
-                        }}
+                        style={{ fontSize: sp(24), color: argb(Colors.textHint), flexShrink: 1 }}
+                        numberOfLines={1}
                       >
-                        {article.artTitle ?? ''}
+                        {article.artCreateTime ?? ''}
                       </Text>
-                      <View style={[styles.meta, { marginTop: u(12) }]}>
-                        <Text
-                          style={{ fontSize: sp(24), color: argb(Colors.textHint), flexShrink: 1 }}
-                          numberOfLines={1}
-                        >
-                          {article.artCreateTime ?? ''}
-                        </Text>
-                        {article.artReadNum !== undefined && (
-                          <View style={[styles.meta, { marginLeft: u(24) }]}>
-                            <Icon code={IconCodes.readCount} size={24} color={Colors.textHint} />
-                            <Text
-                              style={{
-                                fontSize: sp(24),
-                                color: argb(Colors.textHint),
-                                marginLeft: u(6),
-                              }}
-                              testID={`home.article.item.${index}.reads`}
-                            >
-                              {String(article.artReadNum)}
-                            </Text>
-                          </View>
-                        )}
-                      </View>
+                      {article.artReadNum !== undefined && (
+                        <View style={[styles.meta, { marginLeft: u(24) }]}>
+                          <Icon code={IconCodes.readCount} size={24} color={Colors.textHint} />
+                          <Text
+                            style={{
+                              fontSize: sp(24),
+                              color: argb(Colors.textHint),
+                              marginLeft: u(6),
+                            }}
+                            testID={`home.article.item.${index}.reads`}
+                          >
+                            {String(article.artReadNum)}
+                          </Text>
+                        </View>
+                      )}
                     </View>
-                    <RoundImage
-                      url={article.artImg ?? ''}
-                      width={COVER}
-                      height={COVER}
-                      radius={10}
-                    />
                   </View>
-                </RoundCard>
-              </Pressable>
-            ))}
-      </View>
-    </SectionCard>
+                  <RoundImage url={article.artImg ?? ''} width={COVER} height={COVER} radius={10} />
+                </View>
+              </RoundCard>
+            </Pressable>
+          ))}
+    </View>
   );
 });
 

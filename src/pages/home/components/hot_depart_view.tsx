@@ -17,12 +17,24 @@ const TILE_HEIGHT = 160;
 const ICON = 74;
 const LINE_HEIGHT = 1.4;
 
-/** The popular departments, one tile each in a row that scrolls sideways. */
+/**
+ * The popular departments, one tile each in a row that scrolls sideways. Only the row
+ * redraws as the answer arrives; the card and its header are drawn once.
+ */
 export const HotDepartView = observer(function HotDepartView() {
+  useScreen();
+  if (!useController(HomeController).hotDepartmentShown) return null;
+  return (
+    <SectionCard title="热门科室" morePath="/department/hot" testID="home.department">
+      <DepartmentStrip />
+    </SectionCard>
+  );
+});
+
+const DepartmentStrip = observer(function DepartmentStrip() {
   useScreen();
   const controller = useController(HomeController);
   const { hotDepartmentList, hotDepartmentLoading, hotDepartmentError } = controller;
-  if (!hotDepartmentLoading && !hotDepartmentError && hotDepartmentList.length === 0) return null;
   const gap = { marginRight: u(16) };
   // Larger text: wider tiles, so a name breaks once at most, all of one height.
   const scale = textScale();
@@ -95,17 +107,15 @@ export const HotDepartView = observer(function HotDepartView() {
     ));
   }
   return (
-    <SectionCard title="热门科室" morePath="/department/hot" testID="home.department">
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        style={[styles.strip, { marginHorizontal: -u(24) }]}
-        contentContainerStyle={{ paddingHorizontal: u(24), minHeight: u(TILE_HEIGHT) }}
-        testID="home.department.list"
-      >
-        {body}
-      </ScrollView>
-    </SectionCard>
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={[styles.strip, { marginHorizontal: -u(24) }]}
+      contentContainerStyle={{ paddingHorizontal: u(24), minHeight: u(TILE_HEIGHT) }}
+      testID="home.department.list"
+    >
+      {body}
+    </ScrollView>
   );
 });
 

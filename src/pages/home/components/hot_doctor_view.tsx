@@ -1,6 +1,14 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import type { Doctor } from '../../../api/models/home_doctor_model';
 import { RoundCard } from '../../../components/round_card';
@@ -28,22 +36,32 @@ const DOCTOR_ROWS = 3;
  * under the label whatever its width, 15 units plus half its width above the bottom.
  */
 export function CustomIndicator() {
+  const colors = [argb(Colors.indicatorStart), argb(Colors.primary)] as const;
+  const style = [
+    styles.mark,
+    {
+      width: u(MARK_LENGTH),
+      height: MARK_WIDTH,
+      borderRadius: MARK_WIDTH / 2,
+      bottom: u(MARK_LIFT),
+      marginLeft: -u(MARK_LENGTH) / 2,
+    },
+  ];
+  if (Platform.OS === 'web') {
+    // The gradient library measures its box in a browser before it settles the angle,
+    // one more layout just as the doctors arrive; a level stroke's angle is known.
+    const fill = { backgroundImage: `linear-gradient(90deg, ${colors.join(', ')})` };
+    return (
+      <View pointerEvents="none" style={[style, fill as ViewStyle]} testID="home.doctor.tab.mark" />
+    );
+  }
   return (
     <LinearGradient
-      colors={[argb(Colors.indicatorStart), argb(Colors.primary)]}
+      colors={colors}
       start={{ x: 0, y: 0.5 }}
       end={{ x: 1, y: 0.5 }}
       pointerEvents="none"
-      style={[
-        styles.mark,
-        {
-          width: u(MARK_LENGTH),
-          height: MARK_WIDTH,
-          borderRadius: MARK_WIDTH / 2,
-          bottom: u(MARK_LIFT),
-          marginLeft: -u(MARK_LENGTH) / 2,
-        },
-      ]}
+      style={style}
       testID="home.doctor.tab.mark"
     />
   );
@@ -188,6 +206,7 @@ function DoctorPlaceholder() {
 }
 
 const Doctors = observer(function Doctors() {
+  useScreen();
   const controller = useController(HomeController);
   const { hotDoctorList, hotDoctorLoading, hotDoctorError } = controller;
   if (hotDoctorLoading) {
@@ -206,18 +225,21 @@ const Doctors = observer(function Doctors() {
   ));
 });
 
-/** The popular doctors, by department tab. */
-export const HotDoctorView = observer(function HotDoctorView() {
+/**
+ * The tabs and the doctors under them. The doctors' rows stay where they are while the
+ * tabs arrive: their grey boxes are not built again, and not moved.
+ */
+const DoctorBody = observer(function DoctorBody() {
   useScreen();
   const controller = useController(HomeController);
-  const { hotDoctorDepartmentList, hotDoctorDepartmentLoading, hotDoctorDepartmentError } =
-    controller;
+  const { hotDoctorDepartmentList, hotDoctorDepartmentLoading } = controller;
   const noTabs = hotDoctorDepartmentList.length === 0;
-  if (noTabs && !hotDoctorDepartmentLoading && !hotDoctorDepartmentError) return null;
-  let body;
-  if (noTabs && hotDoctorDepartmentLoading) {
-    body = (
-      <>
+  if (noTabs && !hotDoctorDepartmentLoading) {
+    return <RetryRow height={240} onRetry={controller.retryHotDoctor} testID="home.doctor.retry" />;
+  }
+  return (
+    <>
+      {noTabs ? (
         <View style={[styles.tabs, styles.tabPlaceholders, { height: tapSize(TAB_HEIGHT) }]}>
           {[0, 1, 2].map((i) => (
             <PlaceholderBox
@@ -229,28 +251,30 @@ export const HotDoctorView = observer(function HotDoctorView() {
             />
           ))}
         </View>
-        {Array.from({ length: DOCTOR_ROWS }, (_, i) => (
-          <DoctorPlaceholder key={i} />
-        ))}
-      </>
-    );
-  } else if (noTabs) {
-    body = <RetryRow height={240} onRetry={controller.retryHotDoctor} testID="home.doctor.retry" />;
-  } else {
-    body = (
-      <>
+      ) : (
         <DoctorTabs />
-        <View style={{ paddingHorizontal: u(24) }}>
-          <Doctors />
-        </View>
-      </>
-    );
-  }
+      )}
+      <View style={{ paddingHorizontal: u(24) }}>
+        <Doctors />
+      </View>
+    </>
+  );
+});
+
+/**
+ * The popular doctors, by department tab. Only the part inside the card redraws as
+ * the answers arrive; the card and its header are drawn once.
+ */
+export const HotDoctorView = observer(function HotDoctorView() {
+  useScreen();
+  if (!useController(HomeController).hotDoctorShown) return null;
   return (
     <SectionCard title="热门医生" morePath="/doctor/hot" testID="home.doctor">
       <View style={styles.stretch}>
         <RoundCard color={Colors.white} radius={20} alignment="topLeft">
-          <View style={styles.stretch}>{body}</View>
+          <View style={styles.stretch}>
+            <DoctorBody />
+          </View>
         </RoundCard>
       </View>
     </SectionCard>

@@ -23,7 +23,6 @@ const NOTICE_MS = 3000;
 export const NoticeView = observer(function NoticeView() {
   useScreen();
   const controller = useController(HomeController);
-  const [titleWidth, setTitleWidth] = useState(0);
   const [page, setPage] = useState(0);
   const { noticeList, noticeTotal } = controller;
   // A title runs to a second line when larger text would cut it; the bar grows for it.
@@ -79,23 +78,19 @@ export const NoticeView = observer(function NoticeView() {
       >
         公告
       </Text>
-      <View
-        style={[styles.middle, { marginHorizontal: u(20), height: barHeight }]}
-        onLayout={(event) => setTitleWidth(event.nativeEvent.layout.width)}
-      >
-        {titleWidth > 0 && (
-          <Carousel
-            items={noticeList}
-            width={titleWidth}
-            height={barHeight}
-            vertical
-            autoplayMs={noticeList.length > 1 ? NOTICE_MS : undefined}
-            paused={controller.autoplayPaused}
-            onIndexChange={setPage}
-            renderItem={renderItem}
-            testID="home.notice.carousel"
-          />
-        )}
+      {/* The titles fill what the label and the count leave: drawn with the bar, not
+        after measuring it. */}
+      <View style={[styles.middle, { marginHorizontal: u(20), height: barHeight }]}>
+        <Carousel
+          items={noticeList}
+          height={barHeight}
+          vertical
+          autoplayMs={noticeList.length > 1 ? NOTICE_MS : undefined}
+          paused={controller.autoplayPaused}
+          onIndexChange={setPage}
+          renderItem={renderItem}
+          testID="home.notice.carousel"
+        />
       </View>
       {/* The count sizes itself to its text, larger text included. */}
       <View
