@@ -140,41 +140,46 @@ test.describe('the browser text size at 200 % (a 32 px root font), 375 × 667', 
     await walkMainScreens(page, 'font2x');
   });
 
-  test('the cancellation pages and the login', async ({ page }) => {
-    await openShell(page, 32);
-    await page.getByTestId('app.tabbar.personal').click();
-    await page.getByTestId('personal.option.setting').click();
-    await page.getByTestId('setting.option.unRegisterAccount').click();
-    await expect(byId(page, 'unregister.point.0')).toBeVisible();
-    await checkScreen(page, 'font2x-unregister');
-    await byId(page, 'unregister.agree').click();
-    await byId(page, 'unregister.next').click();
-    await expect(byId(page, 'unregisterCondition.next')).toHaveText('下一步');
-    await checkScreen(page, 'font2x-unregister-condition');
-    await byId(page, 'unregisterCondition.next').click();
-    await page.getByRole('radio').first().click();
-    await checkScreen(page, 'font2x-unregister-reason');
-    await byId(page, 'unregisterReason.next').click();
-    await expect(byId(page, 'verifyIdentityUnregister.page')).toBeVisible();
-    await byId(page, 'verifyIdentityUnregister.code.send').click();
-    await byId(page, 'verifyIdentityUnregister.code').fill(await sandbox.lastSmsCode(PHONE));
-    await checkScreen(page, 'font2x-verify-identity');
-    await byId(page, 'verifyIdentityUnregister.next').click();
-    await expect(byId(page, 'unregisterSuccess.page')).toBeVisible();
-    await checkScreen(page, 'font2x-unregister-success');
-    // Cancelled: the personal tab asks for a login again.
-    await byId(page, 'unregisterSuccess.home').click();
-    await page.getByTestId('app.tabbar.personal').click();
-    await expect(byId(page, 'login.page')).toBeVisible();
-    await checkScreen(page, 'font2x-login');
-  });
+  for (const elderly of [false, true]) {
+    const prefix = elderly ? 'font2x-elderly' : 'font2x';
+    const mode = elderly ? ', in the elderly mode' : '';
 
-  test('the agreement on first launch', async ({ page }) => {
-    await setBrowserTextSize(page, 32);
-    await openApp(page, {});
-    await expect(byId(page, 'agreement.content')).toBeVisible();
-    await checkScreen(page, 'font2x-agreement');
-  });
+    test(`the cancellation pages and the login${mode}`, async ({ page }) => {
+      await openShell(page, 32, elderly);
+      await page.getByTestId('app.tabbar.personal').click();
+      await page.getByTestId('personal.option.setting').click();
+      await page.getByTestId('setting.option.unRegisterAccount').click();
+      await expect(byId(page, 'unregister.point.0')).toBeVisible();
+      await checkScreen(page, `${prefix}-unregister`);
+      await byId(page, 'unregister.agree').click();
+      await byId(page, 'unregister.next').click();
+      await expect(byId(page, 'unregisterCondition.next')).toHaveText('下一步');
+      await checkScreen(page, `${prefix}-unregister-condition`);
+      await byId(page, 'unregisterCondition.next').click();
+      await page.getByRole('radio').first().click();
+      await checkScreen(page, `${prefix}-unregister-reason`);
+      await byId(page, 'unregisterReason.next').click();
+      await expect(byId(page, 'verifyIdentityUnregister.page')).toBeVisible();
+      await byId(page, 'verifyIdentityUnregister.code.send').click();
+      await byId(page, 'verifyIdentityUnregister.code').fill(await sandbox.lastSmsCode(PHONE));
+      await checkScreen(page, `${prefix}-verify-identity`);
+      await byId(page, 'verifyIdentityUnregister.next').click();
+      await expect(byId(page, 'unregisterSuccess.page')).toBeVisible();
+      await checkScreen(page, `${prefix}-unregister-success`);
+      // Cancelled: the personal tab asks for a login again.
+      await byId(page, 'unregisterSuccess.home').click();
+      await page.getByTestId('app.tabbar.personal').click();
+      await expect(byId(page, 'login.page')).toBeVisible();
+      await checkScreen(page, `${prefix}-login`);
+    });
+
+    test(`the agreement on first launch${mode}`, async ({ page }) => {
+      await setBrowserTextSize(page, 32);
+      await openApp(page, elderly ? { ELDERLY_MODE: true } : {});
+      await expect(byId(page, 'agreement.content')).toBeVisible();
+      await checkScreen(page, `${prefix}-agreement`);
+    });
+  }
 
   test('in the elderly mode too', async ({ page }) => {
     await openShell(page, 32, true);
