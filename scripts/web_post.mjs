@@ -65,13 +65,14 @@ export const FONT_STACK =
   '"PingFang SC", "Hiragino Sans GB", "Microsoft YaHei", "Noto Sans CJK SC", sans-serif';
 
 /**
- * A few Chinese characters, laid out but never shown, in the page itself. The first
- * layout of Chinese text opens the system's Chinese font, which costs tens of
- * milliseconds; this way it happens while the scripts are still downloading and the
- * page has nothing else to do, not when the first screen is drawn.
+ * A few Chinese characters, laid out but never shown, in the page itself, in the
+ * regular and the bold face (dialog titles are bold). The first layout of Chinese
+ * text opens the system's Chinese font, which costs tens of milliseconds; this way it
+ * happens while the scripts are still downloading and the page has nothing else to
+ * do, not when the first screen is drawn.
  */
 export const FONT_WARMUP =
-  '<div id="app-font-warmup" aria-hidden="true" style="position: absolute; visibility: hidden; pointer-events: none">中文字体</div>';
+  '<div id="app-font-warmup" aria-hidden="true" style="position: absolute; visibility: hidden; pointer-events: none">中文字体<b>中文字体</b></div>';
 
 export function addFontStack(dir) {
   const indexFile = join(dir, 'index.html');

@@ -45,8 +45,17 @@ function useFocusWhileOpen(container: RefObject<View | null>): void {
   useEffect(() => {
     if (Platform.OS === 'web') {
       const before = document.activeElement;
-      (container.current as unknown as HTMLElement | null)?.focus({ preventScroll: true });
+      // Once the dialog's first frame is on screen: moving the focus lays the page out
+      // there and then, and the patient should see the dialog without that wait.
+      let moved: ReturnType<typeof setTimeout> | undefined;
+      const frame = requestAnimationFrame(() => {
+        moved = setTimeout(() => {
+          (container.current as unknown as HTMLElement | null)?.focus({ preventScroll: true });
+        }, 0);
+      });
       return () => {
+        cancelAnimationFrame(frame);
+        clearTimeout(moved);
         if (before instanceof HTMLElement && before.isConnected) {
           before.focus({ preventScroll: true });
         }
