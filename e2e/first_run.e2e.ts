@@ -43,7 +43,7 @@ test.describe('the first run', () => {
     await expect(consent(page)).toBeVisible();
     await page.waitForLoadState('networkidle');
     const first = await page.evaluate(() =>
-      [...document.querySelectorAll('script[src]')].map(
+      Array.from(document.querySelectorAll('script[src]')).map(
         (tag) => new URL(tag.getAttribute('src')!, location.href).pathname,
       ),
     );

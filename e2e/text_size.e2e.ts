@@ -54,10 +54,10 @@ async function openShell(page: Page, rootFont: number, elderly = false, ticket?:
 }
 
 /**
- * Every text of the page that is cut or runs over (unless `measure` is false), with
- * each scroller of the page pictured from its top to its end, for a person to look at.
+ * Every text of the page that is cut or runs over, with each scroller of the page
+ * pictured from its top to its end, for a person to look at.
  */
-async function checkScreen(page: Page, name: string, measure = true) {
+async function checkScreen(page: Page, name: string) {
   // Entrances fade and slide in; measure what stands still.
   await page.waitForTimeout(400);
   const clipped = new Set(await clippedTexts(page, 'body', { lineLimitsKept: true }));
@@ -90,16 +90,12 @@ async function checkScreen(page: Page, name: string, measure = true) {
       el.removeAttribute('data-e2e-scroller');
     }
   });
-  if (measure) expect.soft([...clipped], `${name}: texts cut or running over`).toEqual([]);
+  expect.soft([...clipped], `${name}: texts cut or running over`).toEqual([]);
 }
 
-/**
- * The visit code and its chooser, the personal centre, settings and feedback, from
- * the home, which is pictured only: its own journeys measure it (home_a11y at 1.3×,
- * and the zoomed window below).
- */
+/** The home, the visit code and its chooser, the personal centre, settings and feedback. */
 async function walkMainScreens(page: Page, prefix: string) {
-  await checkScreen(page, `${prefix}-home`, false);
+  await checkScreen(page, `${prefix}-home`);
   await page.getByTestId('app.tabbar.code').click();
   await expect(byId(page, 'code.barcode')).toBeVisible();
   await checkScreen(page, `${prefix}-code`);

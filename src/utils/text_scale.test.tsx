@@ -4,7 +4,7 @@ import { Dimensions, PixelRatio } from 'react-native';
 
 import { ElderlyMode } from './elderly_mode';
 import { sp, useScreen } from './screen_util';
-import { drawnSp, isTextEnlarged, systemTextScale, textScale } from './text_scale';
+import { drawnSp, isTextEnlarged, lineHeightSp, systemTextScale, textScale } from './text_scale';
 
 describe('text scale on a phone', () => {
   beforeAll(() =>
@@ -44,6 +44,20 @@ describe('text scale on a phone', () => {
     expect(drawnSp(30)).toBe(30);
     setElderly(true);
     expect(drawnSp(30)).toBeCloseTo(39);
+  });
+
+  it.each([
+    // [system font scale, elderly mode, line of a 28-unit text designed on 36 units]
+    [1, false, 18],
+    // Enlarged, the designed line would be tighter than the glyphs: it opens to 1.45 em.
+    [2, false, 14 * 1.45],
+    [1, true, 14 * 1.3 * 1.45],
+  ])('a line of text at a system scale of %p, elderly %p, is %p high', (font, elderly, line) => {
+    jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(font);
+    setElderly(elderly);
+    expect(lineHeightSp(28, 36)).toBeCloseTo(line);
+    // A designed line that already holds the glyphs stays as it is.
+    expect(lineHeightSp(20, 36)).toBeCloseTo(sp(36));
   });
 
   it('redraws the boxes sized for text when the system font size changes while shown', async () => {

@@ -33,5 +33,23 @@ export function isTextEnlarged(): boolean {
  * font size (a line, a column of characters) uses this, not `sp`.
  */
 export function drawnSp(x: number): number {
-  return Platform.OS === 'web' ? sp(x) : sp(x) * systemTextScale();
+  return drawnLength(sp(x));
+}
+
+/** `drawnSp` for a text length already computed from `sp`, such as a line height. */
+export function drawnLength(length: number): number {
+  return Platform.OS === 'web' ? length : length * systemTextScale();
+}
+
+/** The line a Chinese font's glyphs need, in ems: its ascent and descent together. */
+const CJK_LINE_EM = 1.45;
+
+/**
+ * The line height of a text of `sp(fontUnits)` designed on lines of `lineUnits`. At the
+ * design size the designed line stands; enlarged, a line tighter than the glyphs would
+ * cut their tops and tails, so it opens up to hold them.
+ */
+export function lineHeightSp(fontUnits: number, lineUnits: number): number {
+  const designed = sp(lineUnits);
+  return isTextEnlarged() ? Math.max(designed, sp(fontUnits) * CJK_LINE_EM) : designed;
 }

@@ -12,7 +12,7 @@ import { Colors } from '../../../theme/colors';
 import { argb } from '../../../utils/color';
 import { sp, u, useScreen } from '../../../utils/screen_util';
 import { HomeController } from '../controller';
-import { drawnSp, isTextEnlarged } from '../../../utils/text_scale';
+import { drawnLength, isTextEnlarged, lineHeightSp } from '../../../utils/text_scale';
 import { Carousel } from './carousel';
 import { PlaceholderBox } from './placeholder';
 
@@ -27,9 +27,9 @@ export const NoticeView = observer(function NoticeView() {
   const { noticeList, noticeTotal } = controller;
   // A title runs to a second line when larger text would cut it; the bar grows for it.
   const lines = isTextEnlarged() ? 2 : 1;
-  const lineHeight = sp(36);
+  const lineHeight = lineHeightSp(26, 36);
   // The system's font scale enlarges the text, not this box: it is sized for both.
-  const drawnLine = drawnSp(36);
+  const drawnLine = drawnLength(lineHeight);
   const renderItem = useCallback(
     (notice: Notice) => (
       <View style={styles.title}>
@@ -105,7 +105,7 @@ export const NoticeView = observer(function NoticeView() {
         ]}
       >
         <Text
-          style={[styles.countText, { fontSize: sp(22), lineHeight: sp(28) }]}
+          style={[styles.countText, { fontSize: sp(22), lineHeight: lineHeightSp(22, 28) }]}
           testID="home.notice.total"
         >
           {String(noticeTotal)}

@@ -11,7 +11,7 @@ import { argb } from '../../../utils/color';
 import { sp, u, useScreen } from '../../../utils/screen_util';
 import { CarouselController } from '../carousel_controller';
 import { HomeController } from '../controller';
-import { drawnSp, isTextEnlarged, textScale } from '../../../utils/text_scale';
+import { drawnSp, isTextEnlarged, lineHeightSp, textScale } from '../../../utils/text_scale';
 import { Carousel } from './carousel';
 import { Dots } from './dots';
 import { PlaceholderBox } from './placeholder';
@@ -56,7 +56,7 @@ export function getTodoItems(todo: TodoModel): TodoItem[] | undefined {
 }
 
 function TodoRow({ item, last, testID }: { item: TodoItem; last: boolean; testID: string }) {
-  const text = { fontSize: sp(28), lineHeight: sp(36) };
+  const text = { fontSize: sp(28), lineHeight: lineHeightSp(28, 36) };
   // Larger text: the labels keep one column wide enough for the longest, and the
   // values wrap in full, the card growing with them, rather than being cut short.
   const large = isTextEnlarged();
