@@ -23,6 +23,8 @@ const BLOCK_PADDING = 24;
 const DOTS_ROOM = 70;
 /** The longest label, "报告单名称", in characters. */
 const LABEL_CHARS = 5;
+/** Past this text scale the labels stand above their values. */
+const STACK_ABOVE_SCALE = 1.5;
 
 export interface TodoItem {
   label: string;
@@ -59,15 +61,25 @@ function TodoRow({ item, last, testID }: { item: TodoItem; last: boolean; testID
   const text = { fontSize: sp(28), lineHeight: lineHeightSp(28, 36) };
   // Larger text: the labels keep one column wide enough for the longest, and the
   // values wrap in full, the card growing with them, rather than being cut short.
+  // Larger still, that column would leave the values a few characters a line: each
+  // label then stands above its value, which takes the card's whole width.
   const large = isTextEnlarged();
-  const labelWidth = large ? { width: drawnSp(28) * LABEL_CHARS + u(16) } : styles.labelColumn;
+  const stacked = textScale() > STACK_ABOVE_SCALE;
+  const labelWidth = stacked
+    ? undefined
+    : large
+      ? { width: drawnSp(28) * LABEL_CHARS + u(16) }
+      : styles.labelColumn;
   return (
-    <View style={[styles.row, { marginBottom: last ? 0 : u(8) }]} testID={testID}>
+    <View
+      style={[styles.row, stacked && styles.stacked, { marginBottom: last ? 0 : u(8) }]}
+      testID={testID}
+    >
       <Text style={[styles.label, labelWidth, text]} numberOfLines={large ? undefined : 1}>
         {item.label}
       </Text>
       <Text
-        style={[styles.value, text]}
+        style={[styles.value, !stacked && styles.valueColumn, text]}
         numberOfLines={large ? undefined : (item.maxLines ?? 1)}
         ellipsizeMode="tail"
       >
@@ -201,7 +213,9 @@ const styles = StyleSheet.create({
   fill: { alignSelf: 'stretch' },
   rows: { alignSelf: 'stretch' },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
+  stacked: { flexDirection: 'column', alignItems: 'stretch' },
   labelColumn: { flex: 1 },
   label: { color: argb(Colors.textSecondary) },
-  value: { flex: 3, color: argb(Colors.textPrimary) },
+  value: { color: argb(Colors.textPrimary) },
+  valueColumn: { flex: 3 },
 });
