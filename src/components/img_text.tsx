@@ -64,6 +64,9 @@ export function ImgText({
       ellipsizeMode="tail"
       style={{
         flexShrink: 1,
+        // Never wider than the pair's box: a long label wraps or ends in its ellipsis
+        // there instead of running into its neighbours.
+        maxWidth: '100%',
         fontSize: sp(fontSize),
         color: argb(textColor),
         textAlign,

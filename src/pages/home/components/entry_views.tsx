@@ -76,7 +76,8 @@ export function FeatureView() {
             // Chinese glyphs stand taller than 1.2 lines in the CJK fonts: they were cut.
             lineHeight={1.4}
             textAlign="center"
-            maxLines={1}
+            // Three a row still leaves a cell too narrow for four large characters.
+            maxLines={wrap ? 2 : 1}
             imgMargin={{ bottom: 8 }}
           />
         </Pressable>
