@@ -37,10 +37,19 @@ export function takeActivated(): View | null {
   return control;
 }
 
-/** Puts the reader's focus on `control` once the closing dialog has left the screen. */
+let pendingReturn: ReturnType<typeof setTimeout> | undefined;
+
+/**
+ * Puts the reader's focus on `control` once the closing dialog has left the screen.
+ * Dialogs closing one after the other hand it back once, to the last one's control.
+ */
 export function returnFocus(control: View): void {
-  setTimeout(
-    () => AccessibilityInfo.sendAccessibilityEvent(control, 'focus'),
-    FOCUS_RETURN_DELAY_MS,
-  );
+  clearTimeout(pendingReturn);
+  // Taken now, while the dialog closes: the timer may outlive the screen's world (a
+  // test's, torn down as it ends), and the focus must not go looking for it then.
+  const send = AccessibilityInfo.sendAccessibilityEvent.bind(AccessibilityInfo);
+  pendingReturn = setTimeout(() => {
+    pendingReturn = undefined;
+    send(control, 'focus');
+  }, FOCUS_RETURN_DELAY_MS);
 }
