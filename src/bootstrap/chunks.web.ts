@@ -7,7 +7,7 @@ import { StorageKeys } from '../utils/storage_keys';
 type LoadBundle = (path: string) => Promise<void>;
 
 /** Where the page names the chunk of code that the split pages share (scripts/web_post.mjs). */
-export const COMMON_CHUNK_META = 'app-common-chunk';
+const COMMON_CHUNK_META = 'app-common-chunk';
 
 /**
  * Makes every chunk load bring the shared chunk along, once. The export would have the
