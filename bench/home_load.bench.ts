@@ -20,7 +20,8 @@ import { chromium, type Browser } from 'playwright-core';
 import { startSandbox } from '../sandbox/server';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium';
 
-const RUNS = Number(process.argv[2] ?? 5);
+// Nine: a shared machine puts an odd slow visit in most runs, and the median passes it over.
+const RUNS = Number(process.argv[2] ?? 9);
 const LATENCY_MS = 100;
 const TARGET = 1.2;
 // The sandbox takes this port and the next two.

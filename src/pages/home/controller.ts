@@ -208,12 +208,15 @@ export class HomeController {
     // after it, and the others' answers keep the page busy drawing.
     void this.getHotDoctorDepartment();
     void this.getHospitalDetail();
-    void this.getSliderInterval();
     void this.getSlider();
     void this.getNotices();
     void this.getHotDepartment();
     void this.getTodoList();
     void this.getArticleList();
+    // A browser opens at most six connections to one server, so a seventh request waits
+    // for the first answer. Last goes the one whose answer draws nothing new: a late
+    // interval only retimes the banners.
+    void this.getSliderInterval();
   }
 
   async getHospitalDetail(): Promise<void> {
