@@ -14,6 +14,7 @@ const inputs = [
   'app.config.ts',
   'package-lock.json',
   'babel.config.js',
+  'metro.config.js',
   'scripts/web_post.mjs',
 ];
 const outDir = process.env.WEB_DIST || 'dist';
