@@ -23,7 +23,8 @@ export interface RoundImageProps {
   margin?: EdgeInsets;
   /**
    * Load at once, ahead of other pictures, for a picture that is on screen from the
-   * start (a dialog's header). Web browsers otherwise load pictures lazily.
+   * start (a dialog's header): the image library's high priority on a phone, the
+   * browser's high fetch priority on the web.
    */
   eager?: boolean;
   /**
