@@ -15,7 +15,13 @@ import { jump } from '../../routes/jump';
 import { AppUtil } from '../../utils/app_util';
 import { showToast } from '../../utils/screen_util';
 import { Storage } from '../../utils/storage';
-import { HOME_CACHE_KEY, HomeController, TODO_POLL_MS } from './controller';
+import {
+  CACHE_SAVE_MS,
+  HOLD_MS,
+  HOME_CACHE_KEY,
+  HomeController,
+  TODO_POLL_MS,
+} from './controller';
 
 jest.mock('../../api/services/home_service', () => ({
   HomeService: {
@@ -264,16 +270,16 @@ describe('HomeController loads', () => {
   });
 });
 
-describe('HomeController polling', () => {
-  const appState = () => {
-    const spy = jest.spyOn(AppState, 'addEventListener');
-    return {
-      emit: (state: 'active' | 'background' | 'inactive') =>
-        spy.mock.calls.forEach(([, listener]) => listener(state)),
-      spy,
-    };
+const appState = () => {
+  const spy = jest.spyOn(AppState, 'addEventListener');
+  return {
+    emit: (state: 'active' | 'background' | 'inactive') =>
+      spy.mock.calls.forEach(([, listener]) => listener(state)),
+    spy,
   };
+};
 
+describe('HomeController polling', () => {
   it('starts one 60 s timer at start, with no load at once, and runs the update check', () => {
     jest.useFakeTimers();
     const controller = makeController();
@@ -430,6 +436,68 @@ describe('HomeController taps', () => {
   });
 });
 
+describe('HomeController first answers', () => {
+  beforeEach(() => {
+    for (const load of [
+      service.getBanner,
+      service.getBannerInterval,
+      service.getNotice,
+      service.getHotDepartment,
+      service.getHotDoctorDepartment,
+      service.getArticleList,
+    ] as jest.Mock[])
+      load.mockResolvedValue(undefined);
+  });
+
+  it('shows the sections together once the last of them has answered', async () => {
+    const slow = deferred<HomeHotDepartment>();
+    service.getBanner.mockResolvedValue(new HomeBannerModel({ list: banners(2) }));
+    service.getHotDepartment.mockReturnValue(slow.promise);
+    const controller = makeController();
+    controller.onPageStart();
+    await flush();
+    expect([controller.sliderList.length, controller.sliderPlaceholder]).toEqual([0, true]);
+
+    slow.resolve(new HomeHotDepartment({ list: departments('A') }));
+    await flush();
+    expect(controller.sliderList).toHaveLength(2);
+    expect(controller.hotDepartmentList).toHaveLength(1);
+  });
+
+  it('shows what has come when one section is still on its way after the hold', async () => {
+    jest.useFakeTimers();
+    service.getBanner.mockResolvedValue(new HomeBannerModel({ list: banners(2) }));
+    service.getHotDepartment.mockReturnValue(new Promise(() => undefined));
+    const controller = makeController();
+    controller.onPageStart();
+    await flush();
+    expect(controller.sliderList).toHaveLength(0);
+    jest.advanceTimersByTime(HOLD_MS);
+    expect(controller.sliderList).toHaveLength(2);
+    expect(controller.hotDepartmentLoading).toBe(true);
+  });
+
+  it('keeps a doctor answer that comes while its tabs are still held', async () => {
+    const slow = deferred<HomeNoticeModel>();
+    service.getNotice.mockReturnValue(slow.promise);
+    service.getHotDoctorDepartment.mockResolvedValue(
+      new HomeHotDepartment({ list: departments('A', 'B') }),
+    );
+    service.getHotDoctor.mockResolvedValue(new HomeHotDoctor({ list: doctors(2, 'A') }));
+    const controller = makeController();
+    controller.onPageStart();
+    await flush();
+    expect(service.getHotDoctor).toHaveBeenCalledWith('A');
+    expect(controller.hotDoctorList).toEqual([]);
+
+    slow.resolve(new HomeNoticeModel({ total: 0 }));
+    await flush();
+    expect(controller.hotDoctorDepartmentList).toHaveLength(2);
+    expect(controller.hotDoctorList.map((doctor) => doctor.doctorCode)).toEqual(['A0', 'A1']);
+    expect(controller.hotDoctorLoading).toBe(false);
+  });
+});
+
 describe('HomeController cache', () => {
   it('shows the last public content at once on the next launch, never the to-dos', async () => {
     service.getBanner.mockResolvedValue(new HomeBannerModel({ list: banners(2) }));
@@ -441,6 +509,7 @@ describe('HomeController cache', () => {
     service.getTodoList.mockResolvedValue(
       new HomeTodoModel({ list: [todo({ patientName: '张晓明' })] }),
     );
+    jest.useFakeTimers();
     const first = makeController();
     await Promise.all([
       first.getSlider(),
@@ -448,6 +517,10 @@ describe('HomeController cache', () => {
       first.getHotDoctorDepartment(),
       first.getTodoList(),
     ]);
+    await flush();
+    // One copy, written once the answers have stopped coming.
+    expect(Storage.getItem(HOME_CACHE_KEY)).toBeUndefined();
+    jest.advanceTimersByTime(CACHE_SAVE_MS);
     await flush();
     expect(String(Storage.getItem(HOME_CACHE_KEY))).not.toContain('张晓明');
 
@@ -458,6 +531,18 @@ describe('HomeController cache', () => {
     expect(next.hotDepartmentLoading).toBe(false);
     expect(next.hotDoctorList).toHaveLength(2);
     expect(next.todoList).toEqual([]);
+  });
+
+  it('writes a waiting copy at once when the app goes to the background', async () => {
+    jest.useFakeTimers();
+    const { emit } = appState();
+    service.getBanner.mockResolvedValue(new HomeBannerModel({ list: banners(2) }));
+    const controller = makeController();
+    controller.onInit();
+    await controller.getSlider();
+    emit('background');
+    await flush();
+    expect(makeController().sliderList).toHaveLength(2);
   });
 
   it('starts empty from a damaged copy', async () => {

@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, observableRef } from 'mobx';
 import { AppState, type AppStateStatus, type NativeEventSubscription } from 'react-native';
 
 import { Article } from '../../api/models/home_article_model';
@@ -34,6 +34,14 @@ export const ARTICLE_LIMIT = 3;
  * home at once. Nothing of the user's ever goes in here.
  */
 export const HOME_CACHE_KEY = 'HOME_CACHE';
+/**
+ * How long the kept copy waits for the next answer: the home's loads come back
+ * together, and one write after the last is enough. Writing after every answer put
+ * eight copies of every section in the way of drawing them.
+ */
+export const CACHE_SAVE_MS = 500;
+/** The longest the first answers wait for the slowest of them before they are shown. */
+export const HOLD_MS = 150;
 
 /** The five features' H5 pages, by their place in the feature row. */
 export const FEATURE_PATHS = [
@@ -62,6 +70,8 @@ const same = (a: readonly { toJson(): JsonObject }[], b: readonly { toJson(): Js
 
 type Private =
   | 'lifecycle'
+  | 'cacheTimer'
+  | 'held'
   | 'inBackground'
   | 'todoSeq'
   | 'todoLoads'
@@ -123,6 +133,9 @@ export class HomeController {
   /** The department whose doctors `hotDoctorList` holds. */
   private hotDoctorDept: string | undefined = undefined;
   private readonly articleGuard = new RequestGuard();
+  private cacheTimer: ReturnType<typeof setTimeout> | undefined = undefined;
+  /** The public loads' changes waiting to be shown together; none are while undefined. */
+  private held: (() => void)[] | undefined = undefined;
 
   constructor() {
     makeAutoObservable<this, Private>(
@@ -137,6 +150,17 @@ export class HomeController {
         doctorSeq: false,
         hotDoctorDept: false,
         articleGuard: false,
+        cacheTimer: false,
+        held: false,
+        // Every list is replaced whole, never changed in place: watching the reference is
+        // enough, and reading a plain array costs less while the sections draw.
+        sliderList: observableRef,
+        noticeList: observableRef,
+        hotDepartmentList: observableRef,
+        hotDoctorDepartmentList: observableRef,
+        hotDoctorList: observableRef,
+        todoList: observableRef,
+        articleList: observableRef,
       },
       { autoBind: true },
     );
@@ -182,6 +206,7 @@ export class HomeController {
     this.lifecycle?.remove();
     this.lifecycle = undefined;
     this.timeDispose();
+    this.saveCacheNow();
   }
 
   onUserReset(): void {
@@ -202,21 +227,54 @@ export class HomeController {
     await AppUtil.checkUpdateApp(true);
   }
 
-  /** The home page came on screen: every section refreshes side by side. */
+  /**
+   * The home page came on screen: every section refreshes side by side. The sections'
+   * answers come back within a few ms of each other and are shown together, in one
+   * redraw, not one each: see `holdChanges`.
+   */
   onPageStart(): void {
-    // First out, so its answer tends to come first: the doctors can only be asked for
-    // after it, and the others' answers keep the page busy drawing.
-    void this.getHotDoctorDepartment();
-    void this.getHospitalDetail();
-    void this.getSlider();
-    void this.getNotices();
-    void this.getHotDepartment();
+    const release = this.holdChanges();
+    const sections = [
+      // First out, so its answer tends to come first: the doctors can only be asked for
+      // after it.
+      this.getHotDoctorDepartment(),
+      this.getHospitalDetail(),
+      this.getSlider(),
+      this.getNotices(),
+      this.getHotDepartment(),
+    ];
     void this.getTodoList();
-    void this.getArticleList();
+    sections.push(this.getArticleList());
     // A browser opens at most six connections to one server, so a seventh request waits
     // for the first answer. Last goes the one whose answer draws nothing new: a late
-    // interval only retimes the banners.
+    // interval only retimes the banners, and nothing waits for it.
     void this.getSliderInterval();
+    const cap = setTimeout(release, HOLD_MS);
+    void Promise.all(sections).finally(() => {
+      clearTimeout(cap);
+      release();
+    });
+  }
+
+  /**
+   * Holds the public loads' changes until the returned release, then applies them
+   * together. Each redraw of the home lays out and paints the whole page again, so
+   * drawing six answers one by one kept it busy long enough to delay the doctors'
+   * answer behind them. A second hold releases the first one's changes at once.
+   */
+  private holdChanges(): () => void {
+    this.releaseHeld();
+    const held: (() => void)[] = [];
+    this.held = held;
+    return () => {
+      if (this.held === held) this.releaseHeld();
+    };
+  }
+
+  private releaseHeld(): void {
+    const held = this.held;
+    this.held = undefined;
+    held?.forEach((change) => change());
   }
 
   async getHospitalDetail(): Promise<void> {
@@ -293,8 +351,9 @@ export class HomeController {
     this.hotDoctorLoading = this.hotDoctorList.length === 0;
     const seq = ++this.doctorSeq;
     const list = (await answerOf(() => HomeService.getHotDoctor(deptCode)))?.list;
-    if (seq !== this.doctorSeq || deptCode !== this.selectedDoctorDeptCode) return;
     this.apply(() => {
+      // Checked as the answer is shown: the tabs it belongs under may still be held.
+      if (seq !== this.doctorSeq || deptCode !== this.selectedDoctorDeptCode) return;
       this.hotDoctorLoading = false;
       if (list) this.hotDoctorList = list.slice(0, DOCTOR_LIMIT);
       else this.hotDoctorError = this.hotDoctorList.length === 0;
@@ -440,6 +499,8 @@ export class HomeController {
     if (state === 'background') {
       this.inBackground = true;
       this.timeDispose();
+      // The system may end a backgrounded app without a word.
+      this.saveCacheNow();
     } else if (state === 'active' && this.inBackground) {
       this.inBackground = false;
       this.timeStart();
@@ -463,13 +524,19 @@ export class HomeController {
     this.todoList = list;
   }
 
-  /** Applies a public load's answer, then keeps the public content for the next launch. */
+  /** Applies a public load's answer, or holds it; the public content is kept for the next launch. */
   private apply(change: () => void): void {
-    change();
-    this.saveCache();
+    if (this.held) this.held.push(change);
+    else change();
+    if (this.cacheTimer !== undefined) clearTimeout(this.cacheTimer);
+    this.cacheTimer = setTimeout(this.saveCacheNow, CACHE_SAVE_MS);
   }
 
-  private saveCache(): void {
+  /** Writes a copy that is waiting at once; nothing when none is. */
+  private saveCacheNow(): void {
+    if (this.cacheTimer === undefined) return;
+    clearTimeout(this.cacheTimer);
+    this.cacheTimer = undefined;
     const json = (list: readonly { toJson(): JsonObject }[]) => list.map((item) => item.toJson());
     const cache = {
       hospitalDetail: this.hospitalDetail.toJson(),
@@ -484,7 +551,7 @@ export class HomeController {
       articleList: json(this.articleList),
     };
     Storage.setItem(HOME_CACHE_KEY, JSON.stringify(cache)).catch((error: unknown) =>
-      Log.w('HomeController.saveCache', `keeping the home failed: ${String(error)}`),
+      Log.w('HomeController.saveCacheNow', `keeping the home failed: ${String(error)}`),
     );
   }
 

@@ -1,4 +1,4 @@
-import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   AccessibilityInfo,
   Animated,
@@ -206,23 +206,64 @@ function CarouselView<T>({
     }
   }
 
-  const measure = grows
-    ? (event: LayoutChangeEvent) => {
-        const measured = event.nativeEvent.layout.height;
-        setTallest((seen) => (measured > seen ? measured : seen));
-      }
-    : undefined;
+  const measure = useMemo(
+    () =>
+      grows
+        ? (event: LayoutChangeEvent) => {
+            const measured = event.nativeEvent.layout.height;
+            setTallest((seen) => (measured > seen ? measured : seen));
+          }
+        : undefined,
+    [grows],
+  );
+
+  const current = Math.min(index, Math.max(0, count - 1));
+  const before = incoming?.side === -1 ? incoming.page : wrap(current - 1, count);
+  const after = incoming?.side === 1 ? incoming.page : wrap(current + 1, count);
+  // The pages are built again only when what they show changes: a new interval, a
+  // pause or a held finger re-renders the carousel without touching them.
+  const pages = useMemo(() => {
+    if (count === 0) return null;
+    const slots: [number, -1 | 0 | 1][] =
+      count === 1
+        ? [[0, 0]]
+        : [
+            [before, -1],
+            [current, 0],
+            [after, 1],
+          ];
+    return slots.map(([page, slot]) => (
+      <View
+        key={slot}
+        // The neighbours are off screen: a screen reader must not wander onto them.
+        importantForAccessibility={slot === 0 ? 'auto' : 'no-hide-descendants'}
+        accessibilityElementsHidden={slot !== 0}
+        style={[
+          styles.page,
+          grows ? { width: across, minHeight: height } : { width: across, height },
+          vertical ? { top: slot * height } : { left: slot * extent },
+        ]}
+        onLayout={measure}
+      >
+        {renderItem(items[page]!, page)}
+      </View>
+    ));
+  }, [
+    items,
+    renderItem,
+    count,
+    current,
+    before,
+    after,
+    grows,
+    across,
+    height,
+    extent,
+    vertical,
+    measure,
+  ]);
 
   if (count === 0) return <View style={{ width: across, height }} testID={testID} />;
-  const current = Math.min(index, count - 1);
-  const slots: [number, -1 | 0 | 1][] =
-    count === 1
-      ? [[0, 0]]
-      : [
-          [incoming?.side === -1 ? incoming.page : wrap(current - 1, count), -1],
-          [current, 0],
-          [incoming?.side === 1 ? incoming.page : wrap(current + 1, count), 1],
-        ];
   const translate = vertical ? { translateY: offset } : { translateX: offset };
   return (
     <View
@@ -233,22 +274,7 @@ function CarouselView<T>({
       {...(count > 1 ? pan.panHandlers : {})}
     >
       <Animated.View style={[StyleSheet.absoluteFill, { transform: [translate] }]}>
-        {slots.map(([page, slot]) => (
-          <View
-            key={slot}
-            // The neighbours are off screen: a screen reader must not wander onto them.
-            importantForAccessibility={slot === 0 ? 'auto' : 'no-hide-descendants'}
-            accessibilityElementsHidden={slot !== 0}
-            style={[
-              styles.page,
-              grows ? { width: across, minHeight: height } : { width: across, height },
-              vertical ? { top: slot * height } : { left: slot * extent },
-            ]}
-            onLayout={measure}
-          >
-            {renderItem(items[page]!, page)}
-          </View>
-        ))}
+        {pages}
       </Animated.View>
       {announcePages && count > 1 && Platform.OS === 'web' && (
         // Unseen but read: the dots already show the page to the eye. Quiet while the
