@@ -1,5 +1,5 @@
 import type { ImageContentFit } from 'expo-image';
-import { useState } from 'react';
+import { startTransition, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Images, type ImagePath } from '../assets';
@@ -63,10 +63,13 @@ export function RoundImage({
 
   const boxWidth = u(width);
   const boxHeight = height === undefined ? boxWidth / (aspect ?? 1) : u(height);
-  const onLoad = (w: number, h: number) => {
-    if (w > 0 && h > 0) setAspect(w / h);
-    setLoaded(url);
-  };
+  // A page of pictures loads one by one; each uncovering waits for a quiet moment and
+  // shares its redraw with the others, so that answers still arriving are drawn first.
+  const onLoad = (w: number, h: number) =>
+    startTransition(() => {
+      if (w > 0 && h > 0) setAspect(w / h);
+      setLoaded(url);
+    });
 
   const box = { width: boxWidth, height: boxHeight, borderRadius: u(radius) };
   const network = local === undefined && url !== '' && failed !== url;

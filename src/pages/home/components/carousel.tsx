@@ -220,9 +220,10 @@ function CarouselView<T>({
   const current = Math.min(index, Math.max(0, count - 1));
   const before = incoming?.side === -1 ? incoming.page : wrap(current - 1, count);
   const after = incoming?.side === 1 ? incoming.page : wrap(current + 1, count);
-  // The pages are built again only when what they show changes: a new interval, a
-  // pause or a held finger re-renders the carousel without touching them.
-  const pages = useMemo(() => {
+  // The strip of pages is built again only when what it shows changes: a new interval,
+  // a pause or a held finger re-renders the carousel without touching it. An animated
+  // view given new props also lets go of its animated style and takes it up again.
+  const strip = useMemo(() => {
     if (count === 0) return null;
     const slots: [number, -1 | 0 | 1][] =
       count === 1
@@ -232,7 +233,8 @@ function CarouselView<T>({
             [current, 0],
             [after, 1],
           ];
-    return slots.map(([page, slot]) => (
+    const translate = vertical ? { translateY: offset } : { translateX: offset };
+    const pages = slots.map(([page, slot]) => (
       <View
         key={slot}
         // The neighbours are off screen: a screen reader must not wander onto them.
@@ -248,6 +250,11 @@ function CarouselView<T>({
         {renderItem(items[page]!, page)}
       </View>
     ));
+    return (
+      <Animated.View style={[StyleSheet.absoluteFill, { transform: [translate] }]}>
+        {pages}
+      </Animated.View>
+    );
   }, [
     items,
     renderItem,
@@ -261,10 +268,10 @@ function CarouselView<T>({
     extent,
     vertical,
     measure,
+    offset,
   ]);
 
   if (count === 0) return <View style={{ width: across, height }} testID={testID} />;
-  const translate = vertical ? { translateY: offset } : { translateX: offset };
   return (
     <View
       style={[styles.clip, { width: across, height: boxHeight }]}
@@ -273,9 +280,7 @@ function CarouselView<T>({
       onTouchEnd={() => setHeld(false)}
       {...(count > 1 ? pan.panHandlers : {})}
     >
-      <Animated.View style={[StyleSheet.absoluteFill, { transform: [translate] }]}>
-        {pages}
-      </Animated.View>
+      {strip}
       {announcePages && count > 1 && Platform.OS === 'web' && (
         // Unseen but read: the dots already show the page to the eye. Quiet while the
         // pages turn by themselves, or a reader would be talked over every few seconds.
