@@ -1,7 +1,11 @@
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  type Metrics,
+} from 'react-native-safe-area-context';
 
 import { LoadingHost } from '../components/dialog/loading';
 import { ToastHost } from '../components/toast';
@@ -21,6 +25,20 @@ export const index = {
       : RouteNames.app;
   },
 };
+
+/**
+ * The screen's size and safe insets before anything is drawn, so the first screen is
+ * drawn in the first pass, not after a measurement. A phone knows them at start; a
+ * browser page that does not ask to reach under the notch (no "viewport-fit=cover")
+ * has no insets, and the provider still measures them afterwards.
+ */
+function startMetrics(): Metrics | null {
+  if (initialWindowMetrics !== null || typeof window === 'undefined') return initialWindowMetrics;
+  return {
+    frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight },
+    insets: { top: 0, right: 0, bottom: 0, left: 0 },
+  };
+}
 
 // A touch that no control inside claims reaches the root: that is a tap on empty
 // space, and it puts the keyboard away. Answering false leaves the touch unclaimed.
@@ -45,7 +63,7 @@ function devInitialRoute(): string | undefined {
 export function Index() {
   const [initialRoute] = useState(() => devInitialRoute() ?? index.setInitialRoute());
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={startMetrics()}>
       <View style={styles.fill} onStartShouldSetResponder={hideKeyboardOnEmptySpace}>
         <StatusBar style="dark" />
         <AppNavigator initialRoute={initialRoute} />

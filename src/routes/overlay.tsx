@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StackActions } from '@react-navigation/native';
-import { useEffect, type ReactNode } from 'react';
+import { useDeferredValue, useEffect, type ReactNode } from 'react';
 
 import { OVERLAY_ROUTE, type ScreenParams } from './names';
 import { Navigator, scopeIdOf } from './navigator';
@@ -49,7 +49,12 @@ export function OverlayScreen({
     [entry, scopeId],
   );
 
-  if (!entry) return null;
+  // The route's own render is urgent (the navigator's state is an external store); what
+  // it shows follows at a deferred value's priority, which React builds in slices of a
+  // few ms, so a large dialog does not hold the page's only thread in one piece.
+  const drawn = useDeferredValue(true, false);
+
+  if (!entry || !drawn) return null;
   // Closing pops this very route even if something was pushed above it meanwhile.
   const close = (value?: unknown) => {
     Navigator.setPopValue(scopeId, value);
