@@ -1,5 +1,5 @@
 // First: it sets up how the web build's split code loads, and starts the shell's early.
 import './src/bootstrap/chunks';
-import { main } from './src/bootstrap/main';
+import { start } from './src/bootstrap/start';
 
-main();
+start();

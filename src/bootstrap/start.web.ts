@@ -1,0 +1,47 @@
+/**
+ * The parts of the program whose top-level code takes the longest to run, in the order
+ * the program needs them: the renderer, react-native-web's style sheet, views and
+ * animation, the rest of it, the navigation, then the app's own screens. The bundler
+ * runs a module's top-level code when it is first required; requiring these one task
+ * at a time cuts the page's one long start-up run into pieces of at most a few tens of
+ * ms, between which the browser can paint and answer input. A path that a new version
+ * of a package no longer has fails the build.
+ */
+const STAGES: readonly (() => unknown)[] = [
+  () => require('react-dom/client'),
+  () => require('react-native-web/dist/exports/StyleSheet'),
+  () => require('react-native-web/dist/exports/View'),
+  () => require('react-native-web/dist/exports/Animated'),
+  () => require('react-native'),
+  () => require('@react-navigation/native'),
+  () => require('@react-navigation/native-stack'),
+  () => require('./root'),
+];
+
+/** Runs `task` as a task of its own, after whatever the browser has waiting. */
+function nextTask(task: () => void): void {
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    task();
+  };
+  channel.port2.postMessage(null);
+}
+
+/**
+ * Runs `stages` in order, each in a task of its own. Even the first waits for a task of
+ * its own: run inside the script's own evaluation, the renderer's top-level code took
+ * four times as long as in the task after it.
+ */
+export function runInStages(stages: readonly (() => unknown)[]): void {
+  const runFrom = (index: number) => {
+    stages[index]!();
+    if (index + 1 < stages.length) nextTask(() => runFrom(index + 1));
+  };
+  if (stages.length > 0) nextTask(() => runFrom(0));
+}
+
+/** Starts the program in stages; the last one runs `main`. */
+export function start(): void {
+  runInStages([...STAGES, () => (require('./main') as typeof import('./main')).main()]);
+}
