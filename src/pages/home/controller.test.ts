@@ -15,13 +15,7 @@ import { jump } from '../../routes/jump';
 import { AppUtil } from '../../utils/app_util';
 import { showToast } from '../../utils/screen_util';
 import { Storage } from '../../utils/storage';
-import {
-  CACHE_SAVE_MS,
-  HOLD_MS,
-  HOME_CACHE_KEY,
-  HomeController,
-  TODO_POLL_MS,
-} from './controller';
+import { CACHE_SAVE_MS, HOLD_MS, HOME_CACHE_KEY, HomeController, TODO_POLL_MS } from './controller';
 
 jest.mock('../../api/services/home_service', () => ({
   HomeService: {
