@@ -1,7 +1,9 @@
 /**
  * The parts of the program whose top-level code takes the longest to run, in the order
  * the program needs them: the renderer, react-native-web's style sheet, views and
- * animation, the rest of it, the navigation, then the app's own screens. The bundler
+ * animation, the navigation, then the app's own screens. Each is named by the module the
+ * app's own imports reach (the bundler's preset turns an import from "react-native" into
+ * one of react-native-web's own modules), so nothing is added to the bundle. The bundler
  * runs a module's top-level code when it is first required; requiring these one task
  * at a time cuts the page's one long start-up run into pieces of at most a few tens of
  * ms, between which the browser can paint and answer input. A path that a new version
@@ -12,7 +14,6 @@ const STAGES: readonly (() => unknown)[] = [
   () => require('react-native-web/dist/exports/StyleSheet'),
   () => require('react-native-web/dist/exports/View'),
   () => require('react-native-web/dist/exports/Animated'),
-  () => require('react-native'),
   () => require('@react-navigation/native'),
   () => require('@react-navigation/native-stack'),
   () => require('./root'),
