@@ -1,13 +1,15 @@
+import { main } from './main';
+
 /**
- * The parts of the program whose top-level code takes the longest to run, in the order
- * the program needs them: the renderer, react-native-web's style sheet, views and
- * animation, the navigation, then the app's own screens. Each is named by the module the
- * app's own imports reach (the bundler's preset turns an import from "react-native" into
- * one of react-native-web's own modules), so nothing is added to the bundle. The bundler
- * runs a module's top-level code when it is first required; requiring these one task
- * at a time cuts the page's one long start-up run into pieces of at most a few tens of
- * ms, between which the browser can paint and answer input. A path that a new version
- * of a package no longer has fails the build.
+ * The libraries whose top-level code takes the longest to run, in the order the program
+ * needs them: the renderer, react-native-web's style sheet, views and animation, then
+ * the navigation; the program itself comes after them (`start`). Each is named by the
+ * module the app's own imports reach (the bundler's preset turns an import from
+ * "react-native" into one of react-native-web's own modules), so nothing is added to
+ * the bundle. The bundler runs a module's top-level code when it is first required;
+ * requiring these one task at a time cuts the page's one long start-up run into pieces
+ * of at most a few tens of ms, between which the browser can paint and answer input. A
+ * path that a new version of a package no longer has fails the build.
  */
 const STAGES: readonly (() => unknown)[] = [
   () => require('react-dom/client'),
@@ -16,7 +18,6 @@ const STAGES: readonly (() => unknown)[] = [
   () => require('react-native-web/dist/exports/Animated'),
   () => require('@react-navigation/native'),
   () => require('@react-navigation/native-stack'),
-  () => require('./root'),
 ];
 
 /** Runs `task` as a task of its own, after whatever the browser has waiting. */
@@ -42,7 +43,11 @@ export function runInStages(stages: readonly (() => unknown)[]): void {
   if (stages.length > 0) nextTask(() => runFrom(0));
 }
 
-/** Starts the program in stages; the last one runs `main`. */
+/**
+ * Starts the program in stages; the last one runs `main`. The web build requires an
+ * import where it is used (metro.config.js), so the program's own code first runs
+ * there, inside the closure, and not when this module is.
+ */
 export function start(): void {
-  runInStages([...STAGES, () => (require('./main') as typeof import('./main')).main()]);
+  runInStages([...STAGES, () => main()]);
 }
