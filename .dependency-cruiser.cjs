@@ -1,6 +1,6 @@
 /** Import rules, checked by `npm run lint`: the app's layers and the sandbox stay apart. */
 // Tests and their harnesses may cross layers: an HTTP test starts the real sandbox.
-const TESTS = '(\\.test\\.tsx?$|/testing/)';
+const TESTS = '(\\.test\\.tsx?$|^test/)';
 
 module.exports = {
   forbidden: [

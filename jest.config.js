@@ -10,6 +10,12 @@ const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|mobx.*))',
 ];
 const setupFilesAfterEnv = ['<rootDir>/test/setup.ts'];
+// The import roots of tsconfig.json.
+const moduleNameMapper = {
+  '^@/(.*)$': '<rootDir>/src/$1',
+  '^@test/(.*)$': '<rootDir>/test/$1',
+  '^@sandbox/(.*)$': '<rootDir>/sandbox/$1',
+};
 
 module.exports = {
   // View tests that render the whole navigator, and node tests against a real sandbox,
@@ -23,6 +29,7 @@ module.exports = {
       testPathIgnorePatterns: [...appIgnore, '\\.(android|ios|native)\\.test\\.tsx?$'],
       transformIgnorePatterns,
       setupFilesAfterEnv,
+      moduleNameMapper,
       clearMocks: true,
     },
     {
@@ -31,6 +38,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.{android,native}.test.ts?(x)'],
       transformIgnorePatterns,
       setupFilesAfterEnv,
+      moduleNameMapper,
       clearMocks: true,
     },
     {
@@ -39,11 +47,13 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.{ios,native}.test.ts?(x)'],
       transformIgnorePatterns,
       setupFilesAfterEnv,
+      moduleNameMapper,
       clearMocks: true,
     },
     {
       displayName: 'node',
       testEnvironment: 'node',
+      moduleNameMapper,
       testMatch: [
         '<rootDir>/sandbox/**/*.test.ts',
         '<rootDir>/src/**/*.node.test.ts',

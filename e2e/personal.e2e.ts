@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { noisePng } from '../src/pages/personal/pages/feedback/testing/noise_png';
+import { noisePng } from '../test/noise_png';
 import { expect, openApp, SANDBOX, sandbox, test, ticketOf } from './fixtures';
 
 const SHOTS = '/tmp/shots-personal';

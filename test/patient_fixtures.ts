@@ -1,7 +1,7 @@
-import { PatientBarcodeModel } from '../src/api/models/patient_barcode_model';
-import { Patient, PatientListModel } from '../src/api/models/patient_model';
-import { PatientService } from '../src/api/services/patient_service';
-import { currentRequestGroup, endWithoutResult } from '../src/http/no_result';
+import { PatientBarcodeModel } from '@/api/models/patient_barcode_model';
+import { Patient, PatientListModel } from '@/api/models/patient_model';
+import { PatientService } from '@/api/services/patient_service';
+import { currentRequestGroup, endWithoutResult } from '@/http/no_result';
 
 /** A patient as the list sends it; `code` also names it. */
 export function makePatient(code: string, fields: Partial<Patient> = {}): Patient {

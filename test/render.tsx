@@ -2,11 +2,11 @@ import { act, render } from '@testing-library/react-native';
 import { useState, type ComponentType, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { LoadingHost } from '../src/components/dialog/loading';
-import { ToastHost } from '../src/components/toast';
-import { AppNavigator } from '../src/routes/app_navigator';
-import type { ParamlessRoute } from '../src/routes/names';
-import { Navigator } from '../src/routes/navigator';
+import { LoadingHost } from '@/components/dialog/loading';
+import { ToastHost } from '@/components/toast';
+import { AppNavigator } from '@/routes/app_navigator';
+import type { ParamlessRoute } from '@/routes/names';
+import { Navigator } from '@/routes/navigator';
 
 /**
  * The route the page under test is shown on. Not one of the app's routes, so it is

@@ -2,7 +2,7 @@
 // it is wrapped below and used sooner. Running it first changes nothing else.
 import 'expo/src/async-require';
 
-import { StorageKeys } from '../utils/storage_keys';
+import { StorageKeys } from '@/utils/storage_keys';
 
 type LoadBundle = (path: string) => Promise<void>;
 
@@ -52,5 +52,5 @@ loadCommonChunkFirst(
  */
 if (globalThis.localStorage?.getItem(StorageKeys.firstInstall) != null) {
   // The shell's own load asks again and reports a failure there.
-  import('../pages/app').catch(() => undefined);
+  import('@/pages/app').catch(() => undefined);
 }

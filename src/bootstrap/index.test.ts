@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { Storage } from '../utils/storage';
+import { Storage } from '@/utils/storage';
 import { index } from './index';
 
 describe('the first route', () => {

@@ -7,14 +7,14 @@ import {
   type Metrics,
 } from 'react-native-safe-area-context';
 
-import { LoadingHost } from '../components/dialog/loading';
-import { ToastHost } from '../components/toast';
-import { AppPages } from '../routes';
-import { AppNavigator } from '../routes/app_navigator';
-import { RouteNames } from '../routes/names';
-import { Registry } from '../core/registry';
-import { hideKeyboard } from '../utils/screen_util';
-import { Storage, StorageKeys } from '../utils/storage';
+import { LoadingHost } from '@/components/dialog/loading';
+import { ToastHost } from '@/components/toast';
+import { AppPages } from '@/routes';
+import { AppNavigator } from '@/routes/app_navigator';
+import { RouteNames } from '@/routes/names';
+import { Registry } from '@/core/registry';
+import { hideKeyboard } from '@/utils/screen_util';
+import { Storage, StorageKeys } from '@/utils/storage';
 import { BuildEnvironment } from './build_env';
 
 export const index = {

@@ -1,8 +1,8 @@
 import { registerRootComponent } from 'expo';
 
-import { Registry } from '../core/registry';
-import { setHttpReporter } from '../http/http_reporter';
-import { uiReporter } from '../session/ui_reporter';
+import { Registry } from '@/core/registry';
+import { setHttpReporter } from '@/http/http_reporter';
+import { uiReporter } from '@/session/ui_reporter';
 import { BuildEnvironment } from './build_env';
 import { lockPortrait } from './portrait';
 import { Root } from './root';

@@ -1,6 +1,6 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 
-import { Log } from '../utils/logger';
+import { Log } from '@/utils/logger';
 
 /** Keeps the app upright; a refusal leaves it turning with the device, not broken. */
 export function lockPortrait(): void {

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useDeferredValue, useEffect } from 'react';
 
-import { loadIconFont } from '../components/icon';
+import { loadIconFont } from '@/components/icon';
 import { Index } from './index';
 import { boot } from './run';
 

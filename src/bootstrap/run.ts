@@ -1,9 +1,9 @@
 import { makeAutoObservable } from 'mobx';
 
-import { requestAgreementEarly } from '../pages/agreement/controller';
-import { RouteNames } from '../routes/names';
-import { ElderlyMode } from '../utils/elderly_mode';
-import { Storage } from '../utils/storage';
+import { requestAgreementEarly } from '@/pages/agreement/controller';
+import { RouteNames } from '@/routes/names';
+import { ElderlyMode } from '@/utils/elderly_mode';
+import { Storage } from '@/utils/storage';
 import { index } from './index';
 
 /** Whether the root may be shown: only once the store is open. */

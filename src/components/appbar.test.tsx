@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { renderInApp, settle, TEST_ROUTE, topRoute } from '../../test/render';
-import { OVERLAY_ROUTE } from '../routes/names';
-import { openOverlay } from '../routes/overlay';
+import { renderInApp, settle, TEST_ROUTE, topRoute } from '@test/render';
+import { OVERLAY_ROUTE } from '@/routes/names';
+import { openOverlay } from '@/routes/overlay';
 import { renderCommonAppBar } from './appbar';
 
 async function showBar(...args: Parameters<typeof renderCommonAppBar>) {

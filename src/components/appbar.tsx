@@ -2,11 +2,11 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Navigator } from '../routes/navigator';
-import { Colors } from '../theme/colors';
-import { argb } from '../utils/color';
-import { screenWidth, sp, u, useScreen } from '../utils/screen_util';
-import { drawnSp } from '../utils/text_scale';
+import { Navigator } from '@/routes/navigator';
+import { Colors } from '@/theme/colors';
+import { argb } from '@/utils/color';
+import { screenWidth, sp, u, useScreen } from '@/utils/screen_util';
+import { drawnSp } from '@/utils/text_scale';
 
 /** The bar's own height below the status bar, as the platform's standard bar. */
 const BAR_HEIGHT = 56;

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { argb, type ArgbColor } from '../utils/color';
-import { u, useScreen } from '../utils/screen_util';
-import { Colors } from '../theme/colors';
+import { argb, type ArgbColor } from '@/utils/color';
+import { u, useScreen } from '@/utils/screen_util';
+import { Colors } from '@/theme/colors';
 
 export interface BadgePainterProps {
   /** Design units. */

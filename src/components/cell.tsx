@@ -1,9 +1,9 @@
 import { useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { argb, type ArgbColor } from '../utils/color';
-import { edgeStyle, sp, tapSize, u, useScreen, type EdgeInsets } from '../utils/screen_util';
-import { Colors } from '../theme/colors';
+import { argb, type ArgbColor } from '@/utils/color';
+import { edgeStyle, sp, tapSize, u, useScreen, type EdgeInsets } from '@/utils/screen_util';
+import { Colors } from '@/theme/colors';
 import { notingPress } from './dialog/focus_return';
 
 export interface CellProps {

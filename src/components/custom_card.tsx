@@ -2,12 +2,12 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { IconCodes, type ImagePath } from '../assets';
-import { argb, type ArgbColor } from '../utils/color';
-import { edgeStyle, sp, tapSize, u, useScreen, type EdgeInsets } from '../utils/screen_util';
+import { IconCodes, type ImagePath } from '@/assets';
+import { argb, type ArgbColor } from '@/utils/color';
+import { edgeStyle, sp, tapSize, u, useScreen, type EdgeInsets } from '@/utils/screen_util';
 import { IconText } from './icon_text';
 import { RoundImage } from './round_image';
-import { Colors } from '../theme/colors';
+import { Colors } from '@/theme/colors';
 
 export interface CustomCardProps {
   children?: ReactNode;

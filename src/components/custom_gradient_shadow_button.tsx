@@ -2,10 +2,10 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, type View } from 'react-native';
 
-import { argb, ColorsUtil } from '../utils/color';
-import { edgeStyle, tapSize, u, useScreen, type EdgeInsets } from '../utils/screen_util';
-import { Colors } from '../theme/colors';
-import { ElderlyMode } from '../utils/elderly_mode';
+import { argb, ColorsUtil } from '@/utils/color';
+import { edgeStyle, tapSize, u, useScreen, type EdgeInsets } from '@/utils/screen_util';
+import { Colors } from '@/theme/colors';
+import { ElderlyMode } from '@/utils/elderly_mode';
 import { notingPress } from './dialog/focus_return';
 
 export interface CustomGradientShadowButtonProps {

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { argb, type ArgbColor } from '../utils/color';
-import { Colors } from '../theme/colors';
+import { argb, type ArgbColor } from '@/utils/color';
+import { Colors } from '@/theme/colors';
 
 export interface FullScreenViewProps {
   children: ReactNode;

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { loadAsync } from 'expo-font';
 
-import { IconCodes } from '../assets';
-import { Colors } from '../theme/colors';
+import { IconCodes } from '@/assets';
+import { Colors } from '@/theme/colors';
 import { Icon, iconFontState, loadIconFont } from './icon';
 
 jest.mock('expo-font', () => ({ isLoaded: () => false, loadAsync: jest.fn() }));

@@ -2,10 +2,10 @@ import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { ICON_FONT_FAMILY } from '../assets';
-import { decorative } from '../utils/a11y';
-import { argb, type ArgbColor } from '../utils/color';
-import { sp, useScreen } from '../utils/screen_util';
+import { ICON_FONT_FAMILY } from '@/assets';
+import { decorative } from '@/utils/a11y';
+import { argb, type ArgbColor } from '@/utils/color';
+import { sp, useScreen } from '@/utils/screen_util';
 import { fetchIconFont, isIconFontIn } from './icon_font';
 
 /**

@@ -1,6 +1,6 @@
 import { isLoaded, loadAsync } from 'expo-font';
 
-import { ICON_FONT_FAMILY, iconFont } from '../assets';
+import { ICON_FONT_FAMILY, iconFont } from '@/assets';
 
 /** Whether the icon font is already in, as after a reload of the JavaScript. */
 export function isIconFontIn(): boolean {

@@ -1,4 +1,4 @@
-import { ICON_FONT_FAMILY } from '../assets';
+import { ICON_FONT_FAMILY } from '@/assets';
 
 // The page head declares the font with an @font-face and preloads its file
 // (scripts/web_post.mjs), so here we only wait for the browser to have it.

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
-import { argb, type ArgbColor } from '../utils/color';
-import { edgeStyle, sp, useScreen, type EdgeInsets } from '../utils/screen_util';
+import { argb, type ArgbColor } from '@/utils/color';
+import { edgeStyle, sp, useScreen, type EdgeInsets } from '@/utils/screen_util';
 import { Icon } from './icon';
 
 /** Where the picture or icon stands relative to the text. */

@@ -1,9 +1,9 @@
 import type { ImageContentFit } from 'expo-image';
 import { Text, View, type TextStyle } from 'react-native';
 
-import type { ImagePath } from '../assets';
-import { argb, type ArgbColor } from '../utils/color';
-import { edgeStyle, sp, useScreen, type EdgeInsets } from '../utils/screen_util';
+import type { ImagePath } from '@/assets';
+import { argb, type ArgbColor } from '@/utils/color';
+import { edgeStyle, sp, useScreen, type EdgeInsets } from '@/utils/screen_util';
 import { placePair, type IconLocal } from './icon_text';
 import { RoundImage } from './round_image';
 

@@ -2,8 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { Dimensions, PixelRatio, StyleSheet, Text, type ViewStyle } from 'react-native';
 
-import { DialogPatientItem } from '../pages/code/components/select_patient_dialog';
-import { ElderlyMode } from '../utils/elderly_mode';
+import { DialogPatientItem } from '@/pages/code/components/select_patient_dialog';
+import { ElderlyMode } from '@/utils/elderly_mode';
 import { NavigationBar } from './appbar';
 import { Tag } from './tag';
 

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { View, type FlexStyle, type ViewStyle } from 'react-native';
 
-import { argb, type ArgbColor } from '../utils/color';
-import { edgeStyle, u, useScreen, type EdgeInsets } from '../utils/screen_util';
-import { Colors } from '../theme/colors';
+import { argb, type ArgbColor } from '@/utils/color';
+import { edgeStyle, u, useScreen, type EdgeInsets } from '@/utils/screen_util';
+import { Colors } from '@/theme/colors';
 
 /** Where a child sits inside its box. */
 export type Alignment =

@@ -2,11 +2,11 @@ import type { ImageContentFit } from 'expo-image';
 import { startTransition, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Images, type ImagePath } from '../assets';
-import { decorative } from '../utils/a11y';
-import { argb } from '../utils/color';
-import { edgeStyle, u, useScreen, type EdgeInsets } from '../utils/screen_util';
-import { Colors } from '../theme/colors';
+import { Images, type ImagePath } from '@/assets';
+import { decorative } from '@/utils/a11y';
+import { argb } from '@/utils/color';
+import { edgeStyle, u, useScreen, type EdgeInsets } from '@/utils/screen_util';
+import { Colors } from '@/theme/colors';
 import { Picture } from './round_image_picture';
 
 export interface RoundImageProps {

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { Colors } from '../theme/colors';
-import { argb } from '../utils/color';
-import { sp, useScreen } from '../utils/screen_util';
+import { Colors } from '@/theme/colors';
+import { argb } from '@/utils/color';
+import { sp, useScreen } from '@/utils/screen_util';
 
 /**
  * The text button that asks for an SMS code: blue while a code may be asked for, grey

@@ -1,9 +1,9 @@
 import { useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, type View } from 'react-native';
 
-import { argb, ColorsUtil } from '../utils/color';
-import { edgeStyle, u, useScreen, type EdgeInsets } from '../utils/screen_util';
-import { isTextEnlarged } from '../utils/text_scale';
+import { argb, ColorsUtil } from '@/utils/color';
+import { edgeStyle, u, useScreen, type EdgeInsets } from '@/utils/screen_util';
+import { isTextEnlarged } from '@/utils/text_scale';
 import { notingPress } from './dialog/focus_return';
 
 export interface TagProps {

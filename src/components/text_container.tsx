@@ -1,6 +1,6 @@
 import { Text, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { edgeStyle, useScreen, type EdgeInsets } from '../utils/screen_util';
+import { edgeStyle, useScreen, type EdgeInsets } from '@/utils/screen_util';
 
 export interface TextContainerProps {
   text: string;

@@ -2,11 +2,11 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
-import { argb } from '../utils/color';
-import { screenWidth, sp, u, useScreen } from '../utils/screen_util';
-import { TOAST_FADE_MS, toastState } from '../utils/toast';
+import { argb } from '@/utils/color';
+import { screenWidth, sp, u, useScreen } from '@/utils/screen_util';
+import { TOAST_FADE_MS, toastState } from '@/utils/toast';
 import { nativeDriver } from './dialog/motion';
-import { Colors } from '../theme/colors';
+import { Colors } from '@/theme/colors';
 
 /**
  * Draws the toast of `showToast` centred over everything. It never takes a touch, so

@@ -1,13 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Platform, Text } from 'react-native';
 
-import { renderInApp, settle, TEST_ROUTE, topRoute } from '../../test/render';
-import { UpdateInfoModel } from '../api/models/update_info_model';
-import { AppService } from '../api/services/app_service';
-import { Navigator } from '../routes/navigator';
-import { AppUtil } from '../utils/app_util';
-import { LaunchUtil } from '../utils/launch_util';
-import { showToast } from '../utils/screen_util';
+import { renderInApp, settle, TEST_ROUTE, topRoute } from '@test/render';
+import { UpdateInfoModel } from '@/api/models/update_info_model';
+import { AppService } from '@/api/services/app_service';
+import { Navigator } from '@/routes/navigator';
+import { AppUtil } from '@/utils/app_util';
+import { LaunchUtil } from '@/utils/launch_util';
+import { showToast } from '@/utils/screen_util';
 
 // The package's version name on devices, the app config's on the web.
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '2.3.1' }));
@@ -15,12 +15,12 @@ jest.mock('expo-constants', () => ({
   __esModule: true,
   default: { expoConfig: { version: '1.0.0' } },
 }));
-jest.mock('../api/services/app_service', () => ({ AppService: { getUpdateInfo: jest.fn() } }));
-jest.mock('../utils/launch_util', () => ({
+jest.mock('@/api/services/app_service', () => ({ AppService: { getUpdateInfo: jest.fn() } }));
+jest.mock('@/utils/launch_util', () => ({
   LaunchUtil: { launchApp: jest.fn(async () => undefined) },
 }));
-jest.mock('../utils/screen_util', () => ({
-  ...jest.requireActual('../utils/screen_util'),
+jest.mock('@/utils/screen_util', () => ({
+  ...jest.requireActual('@/utils/screen_util'),
   showToast: jest.fn(),
 }));
 

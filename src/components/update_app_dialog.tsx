@@ -1,9 +1,9 @@
 import { Animated, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { openOverlay } from '../routes/overlay';
-import { Colors } from '../theme/colors';
-import { argb } from '../utils/color';
-import { sp, u, useScreen } from '../utils/screen_util';
+import { openOverlay } from '@/routes/overlay';
+import { Colors } from '@/theme/colors';
+import { argb } from '@/utils/color';
+import { sp, u, useScreen } from '@/utils/screen_util';
 import { ButtonLooks, CustomGradientShadowButton } from './custom_gradient_shadow_button';
 import { DialogFrame, popIn, useCloseOnce } from './dialog/dialog_frame';
 import { RoundImage } from './round_image';

@@ -1,4 +1,4 @@
-import { Log } from '../utils/logger';
+import { Log } from '@/utils/logger';
 
 /** The lifecycle every registered controller may take part in. */
 export interface Lifecycle {

@@ -1,4 +1,4 @@
-import { asJsonObject, readInt, readString } from '../api/models/json';
+import { asJsonObject, readInt, readString } from '@/api/models/json';
 import { HttpResponse } from './http_response';
 import type { HttpTransformer, TransportResponse } from './http_transformer';
 

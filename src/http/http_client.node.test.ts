@@ -1,15 +1,15 @@
-import { freshEachTest, isPending, resetUi, toasts, ui } from './testing/node_env';
+import { freshEachTest, isPending, resetUi, toasts, ui } from '@test/http/node_env';
 
 import { Platform } from 'react-native';
 
-import { Storage, StorageKeys } from '../utils/storage';
+import { Storage, StorageKeys } from '@/utils/storage';
 import { HttpClient } from './http_client';
 import { TransportErrorTexts } from './http_reporter';
 import type { HttpResponse } from './http_response';
 import { untilEnded } from './no_result';
-import { pointAt } from './testing/origins';
-import { sandboxForSuite, type Fault } from './testing/sandbox';
-import { stubForSuite } from './testing/stub_server';
+import { pointAt } from '@test/http/origins';
+import { sandboxForSuite, type Fault } from '@test/http/sandbox';
+import { stubForSuite } from '@test/http/stub_server';
 
 const EXPIRED = '系统检测到您的登录状态已失效';
 const USER = '13800138000';

@@ -1,8 +1,8 @@
 import { Platform } from 'react-native';
 
-import { BuildEnvironment } from '../bootstrap/build_env';
-import { Registry } from '../core/registry';
-import { Storage, StorageKeys } from '../utils/storage';
+import { BuildEnvironment } from '@/bootstrap/build_env';
+import { Registry } from '@/core/registry';
+import { Storage, StorageKeys } from '@/utils/storage';
 import { HttpClientCore, Method, type Params } from './http_client_core';
 import type { HttpResponse } from './http_response';
 import type { TransportResponse } from './http_transformer';

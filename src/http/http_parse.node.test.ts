@@ -1,4 +1,4 @@
-import { MalformedReplyError } from '../api/models/json';
+import { MalformedReplyError } from '@/api/models/json';
 import { handleResponse } from './http_parse';
 import { BadRequestException, HttpException } from './http_exception';
 

@@ -1,5 +1,5 @@
-import { MalformedReplyError } from '../api/models/json';
-import { Log } from '../utils/logger';
+import { MalformedReplyError } from '@/api/models/json';
+import { Log } from '@/utils/logger';
 import type { HttpResponse } from './http_response';
 
 /**

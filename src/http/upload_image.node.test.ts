@@ -1,13 +1,13 @@
-import { freshEachTest, isPending, toasts } from './testing/node_env';
+import { freshEachTest, isPending, toasts } from '@test/http/node_env';
 
 import { Platform } from 'react-native';
 
-import { MalformedReplyError } from '../api/models/json';
-import { Storage, StorageKeys } from '../utils/storage';
+import { MalformedReplyError } from '@/api/models/json';
+import { Storage, StorageKeys } from '@/utils/storage';
 import { TransportErrorTexts } from './http_reporter';
-import { pointAt } from './testing/origins';
-import { sandboxForSuite } from './testing/sandbox';
-import { stubForSuite } from './testing/stub_server';
+import { pointAt } from '@test/http/origins';
+import { sandboxForSuite } from '@test/http/sandbox';
+import { stubForSuite } from '@test/http/stub_server';
 import { UploadImage, uploadFileName } from './upload_image';
 
 // A 1 × 1 PNG: the upload server checks the bytes, not the name.

@@ -1,8 +1,8 @@
 import { Platform } from 'react-native';
 
-import { BuildEnvironment } from '../bootstrap/build_env';
-import { asJsonObject, MalformedReplyError, readString } from '../api/models/json';
-import { Registry } from '../core/registry';
+import { BuildEnvironment } from '@/bootstrap/build_env';
+import { asJsonObject, MalformedReplyError, readString } from '@/api/models/json';
+import { Registry } from '@/core/registry';
 import { createTransport, httpReporter, type ReportingTransport } from './http_reporter';
 import { currentRequestGroup } from './no_result';
 

@@ -1,4 +1,4 @@
-import { Registry, type Type } from '../core/registry';
+import { Registry, type Type } from '@/core/registry';
 
 /** Registers a page's controller just before the page is first built. */
 export interface Binding {

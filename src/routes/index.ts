@@ -1,8 +1,8 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { Agreement, AgreementBinding } from '../pages/agreement';
-import { Colors } from '../theme/colors';
+import { Agreement, AgreementBinding } from '@/pages/agreement';
+import { Colors } from '@/theme/colors';
 import type { Binding } from './bindings';
 import { lazyPage } from './lazy_page';
 import { KIT_ROUTE, RouteNames, type RouteName } from './names';
@@ -28,7 +28,7 @@ let routes: AppRoute[] | undefined;
  */
 function developmentRoutes(): AppRoute[] {
   if (process.env.EXPO_PUBLIC_FLAVOR === 'sandbox') {
-    return [{ name: KIT_ROUTE, page: lazyPage(() => import('../pages/kit'), 'KitPage') }];
+    return [{ name: KIT_ROUTE, page: lazyPage(() => import('@/dev/kit'), 'KitPage') }];
   }
   return [];
 }
@@ -45,20 +45,20 @@ export const AppPages = {
       { name: RouteNames.agreement, page: Agreement, binding: AgreementBinding },
       {
         name: RouteNames.app,
-        page: lazyPage(() => import('../pages/app'), 'AppShell', 'AppBinding'),
+        page: lazyPage(() => import('@/pages/app'), 'AppShell', 'AppBinding'),
       },
       // No guard on iOS: the swipe-back gesture leaves an H5 page without asking it.
-      { name: RouteNames.browser, page: lazyPage(() => import('../pages/browser'), 'Browser') },
+      { name: RouteNames.browser, page: lazyPage(() => import('@/pages/browser'), 'Browser') },
       {
         name: RouteNames.login,
-        page: lazyPage(() => import('../pages/login'), 'Login', 'LoginBinding'),
+        page: lazyPage(() => import('@/pages/login'), 'Login', 'LoginBinding'),
         // Login opens over whatever is on screen, whole-screen, from below.
         presentation: { presentation: 'fullScreenModal', animation: 'slide_from_bottom' },
       },
       {
         name: RouteNames.feedback,
         page: lazyPage(
-          () => import('../pages/personal/pages/feedback'),
+          () => import('@/pages/feedback'),
           'Feedback',
           'FeedbackBinding',
           Colors.feedbackBackground,
@@ -67,7 +67,7 @@ export const AppPages = {
       {
         name: RouteNames.setting,
         page: lazyPage(
-          () => import('../pages/personal/pages/setting'),
+          () => import('@/pages/setting'),
           'Setting',
           'SettingBinding',
           Colors.surfaceMuted,
@@ -76,7 +76,7 @@ export const AppPages = {
       {
         name: RouteNames.unregister,
         page: lazyPage(
-          () => import('../pages/personal/pages/setting/pages/unregister'),
+          () => import('@/pages/unregister/notice'),
           'Unregister',
           'UnregisterBinding',
           Colors.surfaceMuted,
@@ -85,8 +85,7 @@ export const AppPages = {
       {
         name: RouteNames.unregisterCondition,
         page: lazyPage(
-          () =>
-            import('../pages/personal/pages/setting/pages/unregister/pages/unregister_condition'),
+          () => import('@/pages/unregister/condition'),
           'UnregisterCondition',
           'UnregisterConditionBinding',
           Colors.surfaceMuted,
@@ -95,8 +94,7 @@ export const AppPages = {
       {
         name: RouteNames.unregisterReason,
         page: lazyPage(
-          () =>
-            import('../pages/personal/pages/setting/pages/unregister/pages/unregister_condition/pages/unregister_reason'),
+          () => import('@/pages/unregister/reason'),
           'UnregisterReason',
           'UnregisterReasonBinding',
           Colors.surfaceMuted,
@@ -105,8 +103,7 @@ export const AppPages = {
       {
         name: RouteNames.verifyIdentityUnregister,
         page: lazyPage(
-          () =>
-            import('../pages/personal/pages/setting/pages/unregister/pages/unregister_condition/pages/unregister_reason/verify_identity_unregister'),
+          () => import('@/pages/unregister/verify_identity'),
           'VerifyIdentityUnregister',
           'VerifyIdentityUnregisterBinding',
           Colors.surfaceMuted,
@@ -115,8 +112,7 @@ export const AppPages = {
       {
         name: RouteNames.unregisterSuccess,
         page: lazyPage(
-          () =>
-            import('../pages/personal/pages/setting/pages/unregister/pages/unregister_condition/pages/unregister_reason/pages/verify_identity_unregister/pages/unregister_success'),
+          () => import('@/pages/unregister/success'),
           'UnregisterSuccess',
           'UnregisterSuccessBinding',
           Colors.surfaceMuted,

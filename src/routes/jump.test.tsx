@@ -1,14 +1,14 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { renderInApp, settle, TEST_ROUTE, topRoute } from '../../test/render';
-import { H5_ORIGIN, useTestEnvironment } from '../pages/browser/testing/env';
-import { JsSdk } from '../pages/browser/utils/js_sdk';
-import { JsSdkManager } from '../pages/browser/utils/js_sdk_manager';
+import { renderInApp, settle, TEST_ROUTE, topRoute } from '@test/render';
+import { H5_ORIGIN, useTestEnvironment } from '@test/browser/env';
+import { JsSdk } from '@/pages/browser/utils/js_sdk';
+import { JsSdkManager } from '@/pages/browser/utils/js_sdk_manager';
 import { jump, type QueryData } from './jump';
 import { RouteNames } from './names';
 import { Navigator } from './navigator';
-import { Registry } from '../core/registry';
+import { Registry } from '@/core/registry';
 
 const BASE = `${H5_ORIGIN}/rvp/app`;
 

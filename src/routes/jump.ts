@@ -1,13 +1,13 @@
 import { createElement } from 'react';
 
-import { BuildEnvironment } from '../bootstrap/build_env';
-import { DialogText, showCustomDialog } from '../components/dialog/custom_dialog';
-import { JsSdkManager } from '../pages/browser/utils/js_sdk_manager';
-import { LaunchUtil } from '../utils/launch_util';
-import { Log } from '../utils/logger';
+import { BuildEnvironment } from '@/bootstrap/build_env';
+import { DialogText, showCustomDialog } from '@/components/dialog/custom_dialog';
+import { JsSdkManager } from '@/pages/browser/utils/js_sdk_manager';
+import { LaunchUtil } from '@/utils/launch_util';
+import { Log } from '@/utils/logger';
 import { RouteNames } from './names';
 import { Navigator } from './navigator';
-import { Registry } from '../core/registry';
+import { Registry } from '@/core/registry';
 
 /** Query parameters of an H5 page, written in the map's order as they are. */
 export type QueryData = Record<string, unknown>;

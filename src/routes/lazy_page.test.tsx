@@ -2,9 +2,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Platform, Text } from 'react-native';
 
-import { Registry } from '../core/registry';
-import { Colors } from '../theme/colors';
-import { argb } from '../utils/color';
+import { Registry } from '@/core/registry';
+import { Colors } from '@/theme/colors';
+import { argb } from '@/utils/color';
 import { AppNavigator } from './app_navigator';
 import { controllerBinding } from './bindings';
 import { lazyPage, prefetchLazyPages } from './lazy_page';

@@ -3,8 +3,8 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import type { Binding } from './bindings';
 import { withBinding } from './route_scope';
-import { Colors } from '../theme/colors';
-import { argb, type ArgbColor } from '../utils/color';
+import { Colors } from '@/theme/colors';
+import { argb, type ArgbColor } from '@/utils/color';
 
 /** The names of a module's exports whose values are of type `T`. */
 type ExportsOf<M, T> = { [K in keyof M]: M[K] extends T ? K : never }[keyof M];

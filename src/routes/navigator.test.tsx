@@ -1,12 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { Log } from '../utils/logger';
+import { Log } from '@/utils/logger';
 import { AppNavigator } from './app_navigator';
 import { RouteNames, type ParamlessRoute } from './names';
 import { Navigator } from './navigator';
 import { openOverlay } from './overlay';
-import { Registry } from '../core/registry';
+import { Registry } from '@/core/registry';
 import { useController } from './use_controller';
 
 class MockShellController {

@@ -7,7 +7,7 @@ import {
 } from '@react-navigation/native';
 import { BackHandler } from 'react-native';
 
-import { Log } from '../utils/logger';
+import { Log } from '@/utils/logger';
 import {
   OVERLAY_ROUTE,
   RouteNames,
@@ -15,7 +15,7 @@ import {
   type PushArgs,
   type ScreenParams,
 } from './names';
-import { Registry } from '../core/registry';
+import { Registry } from '@/core/registry';
 
 export const navigationRef =
   createNavigationContainerRef<Record<string, ScreenParams | undefined>>();

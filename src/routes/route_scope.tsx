@@ -4,7 +4,7 @@ import { useState, type ComponentType } from 'react';
 import type { Binding } from './bindings';
 import type { AnyRouteName, RouteParams } from './names';
 import { scopeIdOf } from './navigator';
-import { Registry } from '../core/registry';
+import { Registry } from '@/core/registry';
 
 /**
  * The params the current page was pushed with, typed by its route name. The one place

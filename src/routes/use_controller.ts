@@ -1,4 +1,4 @@
-import { Registry, type Type } from '../core/registry';
+import { Registry, type Type } from '@/core/registry';
 
 /**
  * How a page and its parts reach the page's controller: every part of a page asks by

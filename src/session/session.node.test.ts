@@ -1,14 +1,14 @@
-import { freshEachTest, ui } from '../http/testing/node_env';
+import { freshEachTest, ui } from '@test/http/node_env';
 
 import { makeAutoObservable } from 'mobx';
 
-import { MalformedReplyError } from '../api/models/json';
-import { AccountService } from '../api/services/account_service';
-import { Registry } from '../core/registry';
-import { HttpClient } from '../http/http_client';
-import { RequestGuard } from '../http/request_guard';
-import { sandboxForSuite } from '../http/testing/sandbox';
-import { Storage, StorageKeys } from '../utils/storage';
+import { MalformedReplyError } from '@/api/models/json';
+import { AccountService } from '@/api/services/account_service';
+import { Registry } from '@/core/registry';
+import { HttpClient } from '@/http/http_client';
+import { RequestGuard } from '@/http/request_guard';
+import { sandboxForSuite } from '@test/http/sandbox';
+import { Storage, StorageKeys } from '@/utils/storage';
 import { Session } from './session';
 
 const ALICE = '13800138000';

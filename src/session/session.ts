@@ -1,13 +1,13 @@
 import { runInAction } from 'mobx';
 
-import { AccountService } from '../api/services/account_service';
-import { App, AppTab } from '../core/app_tab';
-import { Registry } from '../core/registry';
-import { jump } from '../routes/jump';
-import { RouteNames } from '../routes/names';
-import { Navigator } from '../routes/navigator';
-import { Log } from '../utils/logger';
-import { Storage, StorageKeys } from '../utils/storage';
+import { AccountService } from '@/api/services/account_service';
+import { App, AppTab } from '@/core/app_tab';
+import { Registry } from '@/core/registry';
+import { jump } from '@/routes/jump';
+import { RouteNames } from '@/routes/names';
+import { Navigator } from '@/routes/navigator';
+import { Log } from '@/utils/logger';
+import { Storage, StorageKeys } from '@/utils/storage';
 
 /**
  * The one owner of the user's session: opening the login page, a confirmed login, a

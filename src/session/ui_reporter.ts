@@ -1,9 +1,9 @@
 import { createElement } from 'react';
 
-import { DialogText, showCustomDialog } from '../components/dialog/custom_dialog';
-import { LoadingOverlay } from '../components/dialog/loading';
-import { showToast } from '../utils/screen_util';
-import type { HttpReporter } from '../http/http_reporter';
+import { DialogText, showCustomDialog } from '@/components/dialog/custom_dialog';
+import { LoadingOverlay } from '@/components/dialog/loading';
+import { showToast } from '@/utils/screen_util';
+import type { HttpReporter } from '@/http/http_reporter';
 import { Session } from './session';
 
 /** The HTTP layer's reports on the app's own toast, overlay and dialog, and to the session. */

@@ -1,5 +1,5 @@
-import type { ArgbColor } from '../utils/color';
-import { ElderlyMode } from '../utils/elderly_mode';
+import type { ArgbColor } from '@/utils/color';
+import { ElderlyMode } from '@/utils/elderly_mode';
 
 /** The lightest grey that text may have in the elderly mode (4.5:1 on white and above). */
 const ELDERLY_SECONDARY = 0xff666666;

@@ -1,10 +1,10 @@
-import { freshEachTest, ui, until } from '../http/testing/node_env';
+import { freshEachTest, ui, until } from '@test/http/node_env';
 
-import { pointAt } from '../http/testing/origins';
-import { stubForSuite } from '../http/testing/stub_server';
-import { App } from '../core/app_tab';
-import type { JsSdk } from '../pages/browser/utils/js_sdk';
-import { JsSdkManager } from '../pages/browser/utils/js_sdk_manager';
+import { pointAt } from '@test/http/origins';
+import { stubForSuite } from '@test/http/stub_server';
+import { App } from '@/core/app_tab';
+import type { JsSdk } from '@/pages/browser/utils/js_sdk';
+import { JsSdkManager } from '@/pages/browser/utils/js_sdk_manager';
 import { AppUtil } from './app_util';
 import { Storage, StorageKeys } from './storage';
 

@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
-import { AppService } from '../api/services/app_service';
-import { Session } from '../session/session';
+import { AppService } from '@/api/services/app_service';
+import { Session } from '@/session/session';
 import { LaunchUtil } from './launch_util';
 import { showToast } from './screen_util';
 
@@ -51,7 +51,7 @@ export class AppUtil {
     }
     const url = (Platform.OS === 'ios' ? info.itunesUrl : info.downloadUrl) ?? '';
     const { showUpdateAppDialog } =
-      require('../components/update_app_dialog') as typeof import('../components/update_app_dialog');
+      require('@/components/update_app_dialog') as typeof import('@/components/update_app_dialog');
     showUpdateAppDialog({
       title: '发现新版本',
       desc: (info.desc ?? '').split('\\n').join('\n'),

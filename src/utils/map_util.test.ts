@@ -1,7 +1,7 @@
 import { Linking } from 'react-native';
 
-import { useTestEnvironment } from '../pages/browser/testing/env';
-import { Registry } from '../core/registry';
+import { useTestEnvironment } from '@test/browser/env';
+import { Registry } from '@/core/registry';
 import { MapUtil } from './map_util';
 
 const installed = (...schemes: string[]) =>

@@ -1,8 +1,8 @@
 import { Platform } from 'react-native';
 
-import { MapModel } from '../api/models/map_model';
-import { BuildEnvironment } from '../bootstrap/build_env';
-import { Registry } from '../core/registry';
+import { MapModel } from '@/api/models/map_model';
+import { BuildEnvironment } from '@/bootstrap/build_env';
+import { Registry } from '@/core/registry';
 import { LaunchUtil } from './launch_util';
 
 /** Apple's maps web address; iOS hands it to the Maps app. */

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { ToastHost } from '../components/toast';
+import { ToastHost } from '@/components/toast';
 import { ElderlyMode } from './elderly_mode';
 import { Storage } from './storage';
 import { initScreen, showToast, sp, tapSize, u, useScreen } from './screen_util';

@@ -1,12 +1,12 @@
-import { freshEachTest, isPending, toasts } from '../../http/testing/node_env';
+import { freshEachTest, isPending, toasts } from '@test/http/node_env';
 
-import { TransportErrorTexts } from '../../http/http_reporter';
-import { pointAt } from '../../http/testing/origins';
-import { sandboxForSuite } from '../../http/testing/sandbox';
-import { stubForSuite } from '../../http/testing/stub_server';
-import { Storage, StorageKeys } from '../../utils/storage';
-import { HospitalDetailModel } from '../models/hospital_detail_model';
-import { PersonalModel } from '../models/personal_model';
+import { TransportErrorTexts } from '@/http/http_reporter';
+import { pointAt } from '@test/http/origins';
+import { sandboxForSuite } from '@test/http/sandbox';
+import { stubForSuite } from '@test/http/stub_server';
+import { Storage, StorageKeys } from '@/utils/storage';
+import { HospitalDetailModel } from '@/api/models/hospital_detail_model';
+import { PersonalModel } from '@/api/models/personal_model';
 import { AccountService } from './account_service';
 import { HospitalService } from './hospital_service';
 

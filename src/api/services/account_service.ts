@@ -1,8 +1,8 @@
-import { HttpClient, storedTicket } from '../../http/http_client';
-import { Log } from '../../utils/logger';
-import { Storage, StorageKeys } from '../../utils/storage';
-import { asJsonObject, optInt, readBool, readInt, readString } from '../models/json';
-import { PersonalModel } from '../models/personal_model';
+import { HttpClient, storedTicket } from '@/http/http_client';
+import { Log } from '@/utils/logger';
+import { Storage, StorageKeys } from '@/utils/storage';
+import { asJsonObject, optInt, readBool, readInt, readString } from '@/api/models/json';
+import { PersonalModel } from '@/api/models/personal_model';
 
 /**
  * The account API. A failed request yields the operation's failure value; the client

@@ -1,5 +1,5 @@
-import { HttpClient } from '../../http/http_client';
-import { AppDialogCompulsoryModel } from '../models/app_dialog_compulsory_model';
+import { HttpClient } from '@/http/http_client';
+import { AppDialogCompulsoryModel } from '@/api/models/app_dialog_compulsory_model';
 
 /** Popups the platform requires the app to show. */
 export class AgreementService {

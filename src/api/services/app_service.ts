@@ -1,5 +1,5 @@
-import { HttpClient } from '../../http/http_client';
-import { UpdateInfoModel } from '../models/update_info_model';
+import { HttpClient } from '@/http/http_client';
+import { UpdateInfoModel } from '@/api/models/update_info_model';
 
 /** The app's own release information on the platform. */
 export class AppService {

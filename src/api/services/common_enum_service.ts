@@ -1,5 +1,5 @@
-import { HttpClient } from '../../http/http_client';
-import { CommEnumList } from '../models/comm_enum_model';
+import { HttpClient } from '@/http/http_client';
+import { CommEnumList } from '@/api/models/comm_enum_model';
 
 /** Enumerations the server defines, such as the cancellation reasons. */
 export class CommonEnumService {

@@ -1,5 +1,5 @@
-import { HttpClient } from '../../http/http_client';
-import { FeedbackAdviseModel } from '../models/feedback_advise_model';
+import { HttpClient } from '@/http/http_client';
+import { FeedbackAdviseModel } from '@/api/models/feedback_advise_model';
 
 /** The feedback API. */
 export class FeedbackService {

@@ -1,8 +1,8 @@
-import { freshEachTest, isPending } from '../../http/testing/node_env';
+import { freshEachTest, isPending } from '@test/http/node_env';
 
-import { pointAt } from '../../http/testing/origins';
-import { sandboxForSuite } from '../../http/testing/sandbox';
-import { stubForSuite } from '../../http/testing/stub_server';
+import { pointAt } from '@test/http/origins';
+import { sandboxForSuite } from '@test/http/sandbox';
+import { stubForSuite } from '@test/http/stub_server';
 import { HomeService } from './home_service';
 
 freshEachTest();

@@ -1,11 +1,11 @@
-import { HttpClient } from '../../http/http_client';
-import { HomeArticleModel } from '../models/home_article_model';
-import { HomeBannerModel } from '../models/home_banner_model';
-import { HomeHotDepartment } from '../models/home_department_model';
-import { HomeHotDoctor } from '../models/home_doctor_model';
-import { HomeNoticeModel } from '../models/home_notice_model';
-import { HomeTodoModel } from '../models/home_todo_model';
-import { asJsonObject, readInt, readString } from '../models/json';
+import { HttpClient } from '@/http/http_client';
+import { HomeArticleModel } from '@/api/models/home_article_model';
+import { HomeBannerModel } from '@/api/models/home_banner_model';
+import { HomeHotDepartment } from '@/api/models/home_department_model';
+import { HomeHotDoctor } from '@/api/models/home_doctor_model';
+import { HomeNoticeModel } from '@/api/models/home_notice_model';
+import { HomeTodoModel } from '@/api/models/home_todo_model';
+import { asJsonObject, readInt, readString } from '@/api/models/json';
 
 /** The home tab's content. A failed request answers undefined; the client has told the user. */
 export class HomeService {

@@ -1,5 +1,5 @@
-import { HttpClient } from '../../http/http_client';
-import { HospitalDetailModel } from '../models/hospital_detail_model';
+import { HttpClient } from '@/http/http_client';
+import { HospitalDetailModel } from '@/api/models/hospital_detail_model';
 
 export class HospitalService {
   /** The hospital's name, logo and grade; none when the request failed. */

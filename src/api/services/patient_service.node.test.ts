@@ -1,11 +1,11 @@
-import { freshEachTest, isPending, toasts } from '../../http/testing/node_env';
+import { freshEachTest, isPending, toasts } from '@test/http/node_env';
 
-import { pointAt } from '../../http/testing/origins';
-import { sandboxForSuite } from '../../http/testing/sandbox';
-import { stubForSuite } from '../../http/testing/stub_server';
-import { Storage, StorageKeys } from '../../utils/storage';
-import { PatientBarcodeModel } from '../models/patient_barcode_model';
-import { Patient, PatientListModel } from '../models/patient_model';
+import { pointAt } from '@test/http/origins';
+import { sandboxForSuite } from '@test/http/sandbox';
+import { stubForSuite } from '@test/http/stub_server';
+import { Storage, StorageKeys } from '@/utils/storage';
+import { PatientBarcodeModel } from '@/api/models/patient_barcode_model';
+import { Patient, PatientListModel } from '@/api/models/patient_model';
 import { PatientService } from './patient_service';
 
 freshEachTest();

@@ -1,6 +1,6 @@
-import { HttpClient } from '../../http/http_client';
-import { PatientBarcodeModel } from '../models/patient_barcode_model';
-import { PatientListModel } from '../models/patient_model';
+import { HttpClient } from '@/http/http_client';
+import { PatientBarcodeModel } from '@/api/models/patient_barcode_model';
+import { PatientListModel } from '@/api/models/patient_model';
 
 /**
  * The user's patients: the list, a patient's visit code and the default mark. No

@@ -1,13 +1,13 @@
-import { freshEachTest, toasts } from '../../http/testing/node_env';
+import { freshEachTest, toasts } from '@test/http/node_env';
 
-import { sandboxForSuite } from '../../http/testing/sandbox';
-import { Storage, StorageKeys } from '../../utils/storage';
-import { CommEnumList } from '../models/comm_enum_model';
+import { sandboxForSuite } from '@test/http/sandbox';
+import { Storage, StorageKeys } from '@/utils/storage';
+import { CommEnumList } from '@/api/models/comm_enum_model';
 import {
   UnregisterConditionModel,
   UnregisterNoticeModel,
   UnregisterWarningModel,
-} from '../models/unregister_model';
+} from '@/api/models/unregister_model';
 import { CommonEnumService } from './common_enum_service';
 import { UnregisterService } from './unregister_service';
 

@@ -1,10 +1,10 @@
-import { HttpClient } from '../../http/http_client';
-import { asJsonObject, readInt } from '../models/json';
+import { HttpClient } from '@/http/http_client';
+import { asJsonObject, readInt } from '@/api/models/json';
 import {
   UnregisterConditionModel,
   UnregisterNoticeModel,
   UnregisterWarningModel,
-} from '../models/unregister_model';
+} from '@/api/models/unregister_model';
 
 /**
  * The account cancellation API. Every call carries the login ticket: the account

@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { renderInApp, settle } from '../../../test/render';
-import { Navigator } from '../../routes/navigator';
+import { renderInApp, settle } from '@test/render';
+import { Navigator } from '@/routes/navigator';
 import { showBottomDialog, type BottomDialogOptions } from './custom_bottom_dialog';
 
 async function open(options: Partial<BottomDialogOptions>) {

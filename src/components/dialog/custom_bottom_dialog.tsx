@@ -11,12 +11,12 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { IconCodes } from '../../assets';
-import { openOverlay } from '../../routes/overlay';
-import { Colors } from '../../theme/colors';
-import { argb, type ArgbColor } from '../../utils/color';
-import { screenHeight, sp, tapSize, u, useScreen } from '../../utils/screen_util';
-import { Icon } from '../icon';
+import { IconCodes } from '@/assets';
+import { openOverlay } from '@/routes/overlay';
+import { Colors } from '@/theme/colors';
+import { argb, type ArgbColor } from '@/utils/color';
+import { screenHeight, sp, tapSize, u, useScreen } from '@/utils/screen_util';
+import { Icon } from '@/components/icon';
 import { DialogFrame, useCloseOnce } from './dialog_frame';
 import { nativeDriver } from './motion';
 

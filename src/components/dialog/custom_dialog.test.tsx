@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { renderInApp, settle, TEST_ROUTE, topRoute } from '../../../test/render';
-import { Navigator } from '../../routes/navigator';
+import { renderInApp, settle, TEST_ROUTE, topRoute } from '@test/render';
+import { Navigator } from '@/routes/navigator';
 import { showCustomDialog, type CustomDialogOptions } from './custom_dialog';
 
 async function open(options: Partial<CustomDialogOptions>) {

@@ -9,9 +9,9 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { openOverlay } from '../../routes/overlay';
-import { Colors } from '../../theme/colors';
-import { argb, type ArgbColor } from '../../utils/color';
+import { openOverlay } from '@/routes/overlay';
+import { Colors } from '@/theme/colors';
+import { argb, type ArgbColor } from '@/utils/color';
 import {
   edgeStyle,
   screenHeight,
@@ -20,7 +20,7 @@ import {
   u,
   useScreen,
   type EdgeInsets,
-} from '../../utils/screen_util';
+} from '@/utils/screen_util';
 import { DialogFrame, popIn, useCloseOnce } from './dialog_frame';
 
 export interface CustomDialogOptions {

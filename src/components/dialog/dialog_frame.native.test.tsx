@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Text } from 'react-native';
 
-import { renderInApp } from '../../../test/render';
-import { Cell } from '../cell';
-import { CustomGradientShadowButton } from '../custom_gradient_shadow_button';
-import { Tag } from '../tag';
+import { renderInApp } from '@test/render';
+import { Cell } from '@/components/cell';
+import { CustomGradientShadowButton } from '@/components/custom_gradient_shadow_button';
+import { Tag } from '@/components/tag';
 import { DialogText, showCustomDialog } from './custom_dialog';
 import { FOCUS_RETURN_DELAY_MS } from './focus_return';
 

@@ -9,8 +9,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Colors } from '../../theme/colors';
-import { argb } from '../../utils/color';
+import { Colors } from '@/theme/colors';
+import { argb } from '@/utils/color';
 import { returnFocus, takeActivated } from './focus_return';
 import { useEntrance } from './motion';
 

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { argb, type ArgbColor } from '../../utils/color';
-import { sp, tapSize, u, useScreen } from '../../utils/screen_util';
-import { Colors } from '../../theme/colors';
+import { argb, type ArgbColor } from '@/utils/color';
+import { sp, tapSize, u, useScreen } from '@/utils/screen_util';
+import { Colors } from '@/theme/colors';
 
 export interface ItemTextDialogProps {
   text: string;

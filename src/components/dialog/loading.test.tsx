@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { autorun } from 'mobx';
 import { Text } from 'react-native';
 
-import { renderInApp, settle } from '../../../test/render';
+import { renderInApp, settle } from '@test/render';
 import { LoadingOverlay } from './loading';
 
 const mask = () => screen.getByTestId('loading.mask');

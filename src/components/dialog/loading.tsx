@@ -3,9 +3,9 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { sp, u, useScreen } from '../../utils/screen_util';
-import { Colors } from '../../theme/colors';
-import { argb } from '../../utils/color';
+import { sp, u, useScreen } from '@/utils/screen_util';
+import { Colors } from '@/theme/colors';
+import { argb } from '@/utils/color';
 
 export interface LoadingOptions {
   /** Whether a tap on the mask dismisses the overlay; false when absent. */

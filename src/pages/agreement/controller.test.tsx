@@ -1,35 +1,35 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, Platform } from 'react-native';
 
-import { AppDialogCompulsoryModel } from '../../api/models/app_dialog_compulsory_model';
-import { AgreementService } from '../../api/services/agreement_service';
-import { BuildEnvironment } from '../../bootstrap/build_env';
-import { showCustomDialog, type CustomDialogOptions } from '../../components/dialog/custom_dialog';
-import { jump } from '../../routes/jump';
-import { RouteNames } from '../../routes/names';
-import { Navigator } from '../../routes/navigator';
-import { openOverlay } from '../../routes/overlay';
-import { Registry } from '../../core/registry';
-import { subscribeNetwork } from '../../utils/network';
-import { Storage } from '../../utils/storage';
+import { AppDialogCompulsoryModel } from '@/api/models/app_dialog_compulsory_model';
+import { AgreementService } from '@/api/services/agreement_service';
+import { BuildEnvironment } from '@/bootstrap/build_env';
+import { showCustomDialog, type CustomDialogOptions } from '@/components/dialog/custom_dialog';
+import { jump } from '@/routes/jump';
+import { RouteNames } from '@/routes/names';
+import { Navigator } from '@/routes/navigator';
+import { openOverlay } from '@/routes/overlay';
+import { Registry } from '@/core/registry';
+import { subscribeNetwork } from '@/utils/network';
+import { Storage } from '@/utils/storage';
 import { AgreementContent, CLOSED_TEXT } from './components/agreement_dialog';
 import { AgreementController, requestAgreementEarly } from './controller';
 
-jest.mock('../../api/services/agreement_service', () => ({
+jest.mock('@/api/services/agreement_service', () => ({
   AgreementService: { getDialogCompulsory: jest.fn() },
 }));
-jest.mock('../../utils/network', () => ({
-  ...jest.requireActual('../../utils/network'),
+jest.mock('@/utils/network', () => ({
+  ...jest.requireActual('@/utils/network'),
   subscribeNetwork: jest.fn(),
 }));
-jest.mock('../../routes/jump', () => ({ jump: { intentBrowser: jest.fn(), gotoHome: jest.fn() } }));
-jest.mock('../../routes/overlay', () => ({ openOverlay: jest.fn(async () => undefined) }));
-jest.mock('../../components/dialog/custom_dialog', () => ({
-  ...jest.requireActual('../../components/dialog/custom_dialog'),
+jest.mock('@/routes/jump', () => ({ jump: { intentBrowser: jest.fn(), gotoHome: jest.fn() } }));
+jest.mock('@/routes/overlay', () => ({ openOverlay: jest.fn(async () => undefined) }));
+jest.mock('@/components/dialog/custom_dialog', () => ({
+  ...jest.requireActual('@/components/dialog/custom_dialog'),
   showCustomDialog: jest.fn(),
 }));
-jest.mock('../../utils/storage', () => ({
-  ...jest.requireActual('../../utils/storage'),
+jest.mock('@/utils/storage', () => ({
+  ...jest.requireActual('@/utils/storage'),
   Storage: { setItem: jest.fn(async () => true) },
 }));
 

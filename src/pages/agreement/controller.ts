@@ -5,16 +5,16 @@ import {
   AppDialogCompulsoryModel,
   PRIVACY_NAME,
   SERVICE_NAME,
-} from '../../api/models/app_dialog_compulsory_model';
-import { AgreementService } from '../../api/services/agreement_service';
-import { BuildEnvironment } from '../../bootstrap/build_env';
-import { jump } from '../../routes/jump';
-import { RouteNames } from '../../routes/names';
-import { Navigator } from '../../routes/navigator';
-import { Registry } from '../../core/registry';
-import { subscribeNetwork } from '../../utils/network';
-import { isOnline } from '../../utils/network_state';
-import { Storage, StorageKeys } from '../../utils/storage';
+} from '@/api/models/app_dialog_compulsory_model';
+import { AgreementService } from '@/api/services/agreement_service';
+import { BuildEnvironment } from '@/bootstrap/build_env';
+import { jump } from '@/routes/jump';
+import { RouteNames } from '@/routes/names';
+import { Navigator } from '@/routes/navigator';
+import { Registry } from '@/core/registry';
+import { subscribeNetwork } from '@/utils/network';
+import { isOnline } from '@/utils/network_state';
+import { Storage, StorageKeys } from '@/utils/storage';
 import {
   showAgreementDialog,
   showClosedScreen,

@@ -1,9 +1,9 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, render } from '@testing-library/react-native';
 
-import { AgreementService } from '../../api/services/agreement_service';
-import { Registry } from '../../core/registry';
-import { isOnline } from '../../utils/network_state';
+import { AgreementService } from '@/api/services/agreement_service';
+import { Registry } from '@/core/registry';
+import { isOnline } from '@/utils/network_state';
 import { Agreement } from './index';
 import { AgreementController } from './controller';
 
@@ -12,7 +12,7 @@ jest.mock('@react-native-community/netinfo', () => ({
   NetInfoStateType: jest.requireActual('@react-native-community/netinfo').NetInfoStateType,
   default: { addEventListener: jest.fn() },
 }));
-jest.mock('../../api/services/agreement_service', () => ({
+jest.mock('@/api/services/agreement_service', () => ({
   AgreementService: { getDialogCompulsory: jest.fn(() => new Promise(() => {})) },
 }));
 

@@ -1,15 +1,15 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { controllerBinding } from '../../routes/bindings';
-import { useController } from '../../routes/use_controller';
-import { Log } from '../../utils/logger';
-import { NetworkType, subscribeNetwork } from '../../utils/network';
-import { isOnline } from '../../utils/network_state';
-import { initScreen } from '../../utils/screen_util';
+import { controllerBinding } from '@/routes/bindings';
+import { useController } from '@/routes/use_controller';
+import { Log } from '@/utils/logger';
+import { NetworkType, subscribeNetwork } from '@/utils/network';
+import { isOnline } from '@/utils/network_state';
+import { initScreen } from '@/utils/screen_util';
 import { AgreementController } from './controller';
-import { Colors } from '../../theme/colors';
-import { argb } from '../../utils/color';
+import { Colors } from '@/theme/colors';
+import { argb } from '@/utils/color';
 
 export const AgreementBinding = controllerBinding(AgreementController);
 

@@ -1,22 +1,22 @@
-import { AppDialogCompulsoryModel } from '../../api/models/app_dialog_compulsory_model';
-import { AccountService } from '../../api/services/account_service';
-import { AgreementService } from '../../api/services/agreement_service';
-import { showCustomDialog } from '../../components/dialog/custom_dialog';
-import { AppUtil } from '../../utils/app_util';
+import { AppDialogCompulsoryModel } from '@/api/models/app_dialog_compulsory_model';
+import { AccountService } from '@/api/services/account_service';
+import { AgreementService } from '@/api/services/agreement_service';
+import { showCustomDialog } from '@/components/dialog/custom_dialog';
+import { AppUtil } from '@/utils/app_util';
 import { AppController } from './controller';
-import { App, AppTab } from '../../core/app_tab';
+import { App, AppTab } from '@/core/app_tab';
 
-jest.mock('../../api/services/account_service', () => ({
+jest.mock('@/api/services/account_service', () => ({
   AccountService: { checkLogin: jest.fn() },
 }));
-jest.mock('../../api/services/agreement_service', () => ({
+jest.mock('@/api/services/agreement_service', () => ({
   AgreementService: { getDialogCompulsory: jest.fn() },
 }));
-jest.mock('../../utils/app_util', () => ({
+jest.mock('@/utils/app_util', () => ({
   AppUtil: { login: jest.fn(), checkUpdateApp: jest.fn(async () => undefined) },
 }));
-jest.mock('../../components/dialog/custom_dialog', () => ({
-  ...jest.requireActual('../../components/dialog/custom_dialog'),
+jest.mock('@/components/dialog/custom_dialog', () => ({
+  ...jest.requireActual('@/components/dialog/custom_dialog'),
   showCustomDialog: jest.fn(),
 }));
 

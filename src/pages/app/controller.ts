@@ -1,10 +1,10 @@
 import { makeAutoObservable } from 'mobx';
 
-import { AccountService } from '../../api/services/account_service';
-import { AgreementService } from '../../api/services/agreement_service';
-import { AppUtil } from '../../utils/app_util';
+import { AccountService } from '@/api/services/account_service';
+import { AgreementService } from '@/api/services/agreement_service';
+import { AppUtil } from '@/utils/app_util';
 import { showNotice } from './components/notice_dialog';
-import { App, AppTab } from '../../core/app_tab';
+import { App, AppTab } from '@/core/app_tab';
 
 export const NOTICE_POSITION = 'INDEX';
 

@@ -1,19 +1,19 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderInApp, settle, TEST_ROUTE } from '../../../test/render';
-import { AccountService } from '../../api/services/account_service';
-import { Navigator } from '../../routes/navigator';
-import { Registry } from '../../core/registry';
-import { withBinding } from '../../routes/route_scope';
-import { AppUtil } from '../../utils/app_util';
-import { Storage } from '../../utils/storage';
-import { CodeController } from '../code/controller';
-import { HomeController } from '../home/controller';
-import { PersonalController } from '../personal/controller';
+import { renderInApp, settle, TEST_ROUTE } from '@test/render';
+import { AccountService } from '@/api/services/account_service';
+import { Navigator } from '@/routes/navigator';
+import { Registry } from '@/core/registry';
+import { withBinding } from '@/routes/route_scope';
+import { AppUtil } from '@/utils/app_util';
+import { Storage } from '@/utils/storage';
+import { CodeController } from '@/pages/code/controller';
+import { HomeController } from '@/pages/home/controller';
+import { PersonalController } from '@/pages/personal/controller';
 import { AppBinding, AppShell } from './index';
-import { App, AppTab } from '../../core/app_tab';
+import { App, AppTab } from '@/core/app_tab';
 
-jest.mock('../../api/services/account_service', () => ({
+jest.mock('@/api/services/account_service', () => ({
   AccountService: {
     checkLogin: jest.fn(async () => false),
     getUserInfo: jest.fn(async () => undefined),
@@ -21,17 +21,17 @@ jest.mock('../../api/services/account_service', () => ({
     getUnReadCount: jest.fn(async () => 0),
   },
 }));
-jest.mock('../../api/services/agreement_service', () => ({
+jest.mock('@/api/services/agreement_service', () => ({
   AgreementService: { getDialogCompulsory: jest.fn(async () => undefined) },
 }));
 // The home tab's loads, answered with nothing: this suite is about the tabs, not their content.
-jest.mock('../../api/services/home_service', () => ({
+jest.mock('@/api/services/home_service', () => ({
   HomeService: new Proxy({}, { get: () => jest.fn(async () => undefined) }),
 }));
-jest.mock('../../api/services/hospital_service', () => ({
+jest.mock('@/api/services/hospital_service', () => ({
   HospitalService: { getHospitalDetail: jest.fn(async () => undefined) },
 }));
-jest.mock('../../utils/app_util', () => ({
+jest.mock('@/utils/app_util', () => ({
   AppUtil: { login: jest.fn(), checkUpdateApp: jest.fn(async () => undefined) },
 }));
 

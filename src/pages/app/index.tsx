@@ -2,19 +2,19 @@ import { observer } from 'mobx-react-lite';
 import { useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { FullScreenView } from '../../components/full_screen_view';
-import { controllerBinding } from '../../routes/bindings';
-import { Registry } from '../../core/registry';
-import { lazyPage } from '../../routes/lazy_page';
-import { useRouteScope } from '../../routes/route_scope';
-import { CodeController } from '../code/controller';
-import { HomeIndex } from '../home';
-import { HomeController } from '../home/controller';
-import { PersonalController } from '../personal/controller';
+import { FullScreenView } from '@/components/full_screen_view';
+import { controllerBinding } from '@/routes/bindings';
+import { Registry } from '@/core/registry';
+import { lazyPage } from '@/routes/lazy_page';
+import { useRouteScope } from '@/routes/route_scope';
+import { CodeController } from '@/pages/code/controller';
+import { HomeIndex } from '@/pages/home';
+import { HomeController } from '@/pages/home/controller';
+import { PersonalController } from '@/pages/personal/controller';
 import { CustomTabBarBackgroundView, CustomTabBarView } from './components/custom_tab_bar';
 import { AppController } from './controller';
-import { App } from '../../core/app_tab';
-import { Colors } from '../../theme/colors';
+import { App } from '@/core/app_tab';
+import { Colors } from '@/theme/colors';
 
 export const AppBinding = controllerBinding(AppController);
 
@@ -24,8 +24,8 @@ export const AppBinding = controllerBinding(AppController);
  */
 const PAGES: readonly ComponentType[] = [
   HomeIndex,
-  lazyPage(() => import('../code'), 'CodeIndex', undefined, Colors.white),
-  lazyPage(() => import('../personal'), 'Personal', undefined, Colors.surfaceMuted),
+  lazyPage(() => import('@/pages/code'), 'CodeIndex', undefined, Colors.white),
+  lazyPage(() => import('@/pages/personal'), 'Personal', undefined, Colors.surfaceMuted),
 ];
 
 /**

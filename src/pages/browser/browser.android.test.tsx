@@ -1,14 +1,14 @@
 import { Text } from 'react-native';
 
-import { renderInApp, settle, TEST_ROUTE, topRoute } from '../../../test/render';
-import { jump } from '../../routes/jump';
-import { RouteNames } from '../../routes/names';
-import { Navigator } from '../../routes/navigator';
-import { Registry } from '../../core/registry';
-import { useTestEnvironment } from './testing/env';
-import { mountedWebViews, showPage } from './testing/fake_page';
+import { renderInApp, settle, TEST_ROUTE, topRoute } from '@test/render';
+import { jump } from '@/routes/jump';
+import { RouteNames } from '@/routes/names';
+import { Navigator } from '@/routes/navigator';
+import { Registry } from '@/core/registry';
+import { useTestEnvironment } from '@test/browser/env';
+import { mountedWebViews, showPage } from '@test/browser/fake_page';
 
-jest.mock('react-native-webview', () => require('./testing/fake_page').webViewModule);
+jest.mock('react-native-webview', () => require('@test/browser/fake_page').webViewModule);
 
 beforeEach(async () => {
   Registry.reset();

@@ -1,23 +1,23 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { AppState, Linking, Text } from 'react-native';
 
-import { renderInApp, settle, TEST_ROUTE, topRoute } from '../../../test/render';
-import { BuildFlavor } from '../../bootstrap/build_env';
-import { jump } from '../../routes/jump';
-import { RouteNames } from '../../routes/names';
-import { Navigator } from '../../routes/navigator';
-import { Registry } from '../../core/registry';
-import { DOCS_ORIGIN, H5_ORIGIN, useTestEnvironment } from './testing/env';
+import { renderInApp, settle, TEST_ROUTE, topRoute } from '@test/render';
+import { BuildFlavor } from '@/bootstrap/build_env';
+import { jump } from '@/routes/jump';
+import { RouteNames } from '@/routes/names';
+import { Navigator } from '@/routes/navigator';
+import { Registry } from '@/core/registry';
+import { DOCS_ORIGIN, H5_ORIGIN, useTestEnvironment } from '@test/browser/env';
 import {
   mountedWebViews,
   postFromPage,
   showPage,
   type FakePage,
   type MountedWebView,
-} from './testing/fake_page';
+} from '@test/browser/fake_page';
 import { JsSdkManager } from './utils/js_sdk_manager';
 
-jest.mock('react-native-webview', () => require('./testing/fake_page').webViewModule);
+jest.mock('react-native-webview', () => require('@test/browser/fake_page').webViewModule);
 
 const BASE = `${H5_ORIGIN}/rvp/app`;
 

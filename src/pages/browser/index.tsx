@@ -2,18 +2,18 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { AppState, Platform, type AppStateStatus } from 'react-native';
 
-import { BuildEnvironment } from '../../bootstrap/build_env';
-import { FullScreenView } from '../../components/full_screen_view';
-import { RouteNames } from '../../routes/names';
-import { Navigator } from '../../routes/navigator';
-import { Registry } from '../../core/registry';
-import { useRouteParams, useRouteScope } from '../../routes/route_scope';
+import { BuildEnvironment } from '@/bootstrap/build_env';
+import { FullScreenView } from '@/components/full_screen_view';
+import { RouteNames } from '@/routes/names';
+import { Navigator } from '@/routes/navigator';
+import { Registry } from '@/core/registry';
+import { useRouteParams, useRouteScope } from '@/routes/route_scope';
 import { BrowserBar } from './components/browser_bar';
 import { WebView } from './components/web_view';
 import { BrowserController } from './controller';
 import { JsSdk } from './utils/js_sdk';
 import { JsSdkManager } from './utils/js_sdk_manager';
-import { Colors } from '../../theme/colors';
+import { Colors } from '@/theme/colors';
 
 /** Asks the H5 page whether it may be left; a page without the function may. */
 const ROUTE_LEAVE_SCRIPT =

@@ -8,18 +8,18 @@ import {
   makeList,
   makePatient,
   transportFailure,
-} from '../../../test/patient_fixtures';
+} from '@test/patient_fixtures';
 import { CodeController } from './controller';
 import { OfflineCodes } from './offline_code';
 
-jest.mock('../../api/services/account_service', () => ({
+jest.mock('@/api/services/account_service', () => ({
   AccountService: { checkRealName: jest.fn(async () => true) },
 }));
-jest.mock('../../api/services/hospital_service', () => ({
+jest.mock('@/api/services/hospital_service', () => ({
   HospitalService: { getHospitalDetail: jest.fn(async () => undefined) },
 }));
-jest.mock('../../routes/jump', () => ({ jump: { realNameDialog: jest.fn() } }));
-jest.mock('../../components/dialog/custom_bottom_dialog', () => ({
+jest.mock('@/routes/jump', () => ({ jump: { realNameDialog: jest.fn() } }));
+jest.mock('@/components/dialog/custom_bottom_dialog', () => ({
   showBottomDialog: jest.fn(() => new Promise(() => {})),
 }));
 

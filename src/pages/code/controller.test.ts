@@ -1,9 +1,9 @@
-import { HospitalDetailModel } from '../../api/models/hospital_detail_model';
-import { AccountService } from '../../api/services/account_service';
-import { HospitalService } from '../../api/services/hospital_service';
-import { showBottomDialog } from '../../components/dialog/custom_bottom_dialog';
-import { App, AppTab } from '../../core/app_tab';
-import { jump } from '../../routes/jump';
+import { HospitalDetailModel } from '@/api/models/hospital_detail_model';
+import { AccountService } from '@/api/services/account_service';
+import { HospitalService } from '@/api/services/hospital_service';
+import { showBottomDialog } from '@/components/dialog/custom_bottom_dialog';
+import { App, AppTab } from '@/core/app_tab';
+import { jump } from '@/routes/jump';
 import {
   cleanImageOf,
   deferred,
@@ -12,20 +12,20 @@ import {
   makeBarcode,
   makeList,
   makePatient,
-} from '../../../test/patient_fixtures';
-import type { PatientListModel } from '../../api/models/patient_model';
+} from '@test/patient_fixtures';
+import type { PatientListModel } from '@/api/models/patient_model';
 import { barcodeBase64, CodeController } from './controller';
 
-jest.mock('../../api/services/account_service', () => ({
+jest.mock('@/api/services/account_service', () => ({
   AccountService: { checkRealName: jest.fn() },
 }));
-jest.mock('../../api/services/hospital_service', () => ({
+jest.mock('@/api/services/hospital_service', () => ({
   HospitalService: { getHospitalDetail: jest.fn(async () => undefined) },
 }));
-jest.mock('../../routes/jump', () => ({
+jest.mock('@/routes/jump', () => ({
   jump: { realNameDialog: jest.fn(), intentBrowser: jest.fn(async () => undefined) },
 }));
-jest.mock('../../components/dialog/custom_bottom_dialog', () => ({
+jest.mock('@/components/dialog/custom_bottom_dialog', () => ({
   showBottomDialog: jest.fn(() => new Promise(() => {})),
 }));
 

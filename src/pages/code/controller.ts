@@ -1,16 +1,16 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { createElement } from 'react';
 
-import { HospitalDetailModel } from '../../api/models/hospital_detail_model';
-import { PatientBarcodeModel } from '../../api/models/patient_barcode_model';
-import { Patient, type PatientListModel } from '../../api/models/patient_model';
-import { AccountService } from '../../api/services/account_service';
-import { HospitalService } from '../../api/services/hospital_service';
-import { PatientService } from '../../api/services/patient_service';
-import { showBottomDialog } from '../../components/dialog/custom_bottom_dialog';
-import { App, AppTab } from '../../core/app_tab';
-import { untilEnded } from '../../http/no_result';
-import { jump } from '../../routes/jump';
+import { HospitalDetailModel } from '@/api/models/hospital_detail_model';
+import { PatientBarcodeModel } from '@/api/models/patient_barcode_model';
+import { Patient, type PatientListModel } from '@/api/models/patient_model';
+import { AccountService } from '@/api/services/account_service';
+import { HospitalService } from '@/api/services/hospital_service';
+import { PatientService } from '@/api/services/patient_service';
+import { showBottomDialog } from '@/components/dialog/custom_bottom_dialog';
+import { App, AppTab } from '@/core/app_tab';
+import { untilEnded } from '@/http/no_result';
+import { jump } from '@/routes/jump';
 import { SelectPatientDialog } from './components/select_patient_dialog';
 import { OfflineCodes, type KeptCode } from './offline_code';
 

@@ -1,24 +1,24 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
-import { renderInApp, settle } from '../../../test/render';
+import { renderInApp, settle } from '@test/render';
 import {
   deferred,
   fakePatientService,
   makeBarcode,
   makeList,
   makePatient,
-} from '../../../test/patient_fixtures';
-import { AccountService } from '../../api/services/account_service';
-import { PatientService } from '../../api/services/patient_service';
-import { Registry } from '../../core/registry';
+} from '@test/patient_fixtures';
+import { AccountService } from '@/api/services/account_service';
+import { PatientService } from '@/api/services/patient_service';
+import { Registry } from '@/core/registry';
 import { CodeIndex } from './index';
 import { CodeController } from './controller';
 
-jest.mock('../../api/services/account_service', () => ({
+jest.mock('@/api/services/account_service', () => ({
   AccountService: { checkRealName: jest.fn(async () => true) },
 }));
-jest.mock('../../api/services/hospital_service', () => ({
+jest.mock('@/api/services/hospital_service', () => ({
   HospitalService: { getHospitalDetail: jest.fn(async () => undefined) },
 }));
 

@@ -2,10 +2,10 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { renderCommonAppBar } from '../../components/appbar';
-import { useController } from '../../routes/use_controller';
-import { Colors } from '../../theme/colors';
-import { argb } from '../../utils/color';
+import { renderCommonAppBar } from '@/components/appbar';
+import { useController } from '@/routes/use_controller';
+import { Colors } from '@/theme/colors';
+import { argb } from '@/utils/color';
 import { StateView } from './components/no_patient_view';
 import { PatientLayoutView } from './components/patient_layout_view';
 import { CodeController } from './controller';

@@ -1,7 +1,7 @@
 import * as SecureStore from 'expo-secure-store';
 
-import { PatientBarcodeModel } from '../../api/models/patient_barcode_model';
-import { Log } from '../../utils/logger';
+import { PatientBarcodeModel } from '@/api/models/patient_barcode_model';
+import { Log } from '@/utils/logger';
 
 /** A code kept for showing without network, with when it was last shown live. */
 export interface KeptCode {

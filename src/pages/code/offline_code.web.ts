@@ -1,4 +1,4 @@
-import type { PatientBarcodeModel } from '../../api/models/patient_barcode_model';
+import type { PatientBarcodeModel } from '@/api/models/patient_barcode_model';
 
 export interface KeptCode {
   barcode: PatientBarcodeModel;

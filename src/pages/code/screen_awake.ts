@@ -2,7 +2,7 @@ import * as Brightness from 'expo-brightness';
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import { Platform } from 'react-native';
 
-import { Log } from '../../utils/logger';
+import { Log } from '@/utils/logger';
 
 const TAG = 'visit-code';
 

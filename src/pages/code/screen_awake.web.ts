@@ -1,4 +1,4 @@
-import { Log } from '../../utils/logger';
+import { Log } from '@/utils/logger';
 
 // The Screen Wake Lock API, where the browser has it; a page cannot set brightness.
 interface WakeLockSentinel {

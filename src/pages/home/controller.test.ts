@@ -1,23 +1,23 @@
 import { AppState } from 'react-native';
 
-import { HomeArticleModel, Article } from '../../api/models/home_article_model';
-import { HomeBanner, HomeBannerModel } from '../../api/models/home_banner_model';
-import { Department, HomeHotDepartment } from '../../api/models/home_department_model';
-import { Doctor, HomeHotDoctor } from '../../api/models/home_doctor_model';
-import { HomeNoticeModel, Notice } from '../../api/models/home_notice_model';
-import { HomeTodoModel, TodoModel } from '../../api/models/home_todo_model';
-import { AccountService } from '../../api/services/account_service';
-import { HomeService } from '../../api/services/home_service';
-import { BuildEnvironment } from '../../bootstrap/build_env';
-import { Registry } from '../../core/registry';
-import { currentRequestGroup, endWithoutResult } from '../../http/no_result';
-import { jump } from '../../routes/jump';
-import { AppUtil } from '../../utils/app_util';
-import { showToast } from '../../utils/screen_util';
-import { Storage } from '../../utils/storage';
+import { HomeArticleModel, Article } from '@/api/models/home_article_model';
+import { HomeBanner, HomeBannerModel } from '@/api/models/home_banner_model';
+import { Department, HomeHotDepartment } from '@/api/models/home_department_model';
+import { Doctor, HomeHotDoctor } from '@/api/models/home_doctor_model';
+import { HomeNoticeModel, Notice } from '@/api/models/home_notice_model';
+import { HomeTodoModel, TodoModel } from '@/api/models/home_todo_model';
+import { AccountService } from '@/api/services/account_service';
+import { HomeService } from '@/api/services/home_service';
+import { BuildEnvironment } from '@/bootstrap/build_env';
+import { Registry } from '@/core/registry';
+import { currentRequestGroup, endWithoutResult } from '@/http/no_result';
+import { jump } from '@/routes/jump';
+import { AppUtil } from '@/utils/app_util';
+import { showToast } from '@/utils/screen_util';
+import { Storage } from '@/utils/storage';
 import { CACHE_SAVE_MS, HOLD_MS, HOME_CACHE_KEY, HomeController, TODO_POLL_MS } from './controller';
 
-jest.mock('../../api/services/home_service', () => ({
+jest.mock('@/api/services/home_service', () => ({
   HomeService: {
     getBanner: jest.fn(),
     getBannerInterval: jest.fn(),
@@ -31,18 +31,18 @@ jest.mock('../../api/services/home_service', () => ({
     todoFinish: jest.fn(),
   },
 }));
-jest.mock('../../api/services/hospital_service', () => ({
+jest.mock('@/api/services/hospital_service', () => ({
   HospitalService: { getHospitalDetail: jest.fn(async () => undefined) },
 }));
-jest.mock('../../api/services/account_service', () => ({
+jest.mock('@/api/services/account_service', () => ({
   AccountService: { checkLogin: jest.fn() },
 }));
-jest.mock('../../routes/jump', () => ({ jump: { intentBrowser: jest.fn(async () => undefined) } }));
-jest.mock('../../utils/app_util', () => ({
+jest.mock('@/routes/jump', () => ({ jump: { intentBrowser: jest.fn(async () => undefined) } }));
+jest.mock('@/utils/app_util', () => ({
   AppUtil: { checkUpdateApp: jest.fn(async () => undefined) },
 }));
-jest.mock('../../utils/screen_util', () => ({
-  ...jest.requireActual('../../utils/screen_util'),
+jest.mock('@/utils/screen_util', () => ({
+  ...jest.requireActual('@/utils/screen_util'),
   showToast: jest.fn(),
 }));
 

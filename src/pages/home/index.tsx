@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { NavigationBar } from '../../components/appbar';
-import { useController } from '../../routes/use_controller';
-import { Colors } from '../../theme/colors';
-import { argb } from '../../utils/color';
-import { u, useScreen } from '../../utils/screen_util';
+import { NavigationBar } from '@/components/appbar';
+import { useController } from '@/routes/use_controller';
+import { Colors } from '@/theme/colors';
+import { argb } from '@/utils/color';
+import { u, useScreen } from '@/utils/screen_util';
 import { BannerView } from './components/banner_view';
 import { FeatureView, PRFView, QuestionnaireView } from './components/entry_views';
 import { HealthPropagateView } from './components/health_propagate_view';

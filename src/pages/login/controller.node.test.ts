@@ -1,8 +1,8 @@
-import { freshEachTest, toasts } from '../../http/testing/node_env';
+import { freshEachTest, toasts } from '@test/http/node_env';
 
-import { LIMITS } from '../../../sandbox/api/limits';
-import { AccountService } from '../../api/services/account_service';
-import { sandboxForSuite } from '../../http/testing/sandbox';
+import { LIMITS } from '@sandbox/api/limits';
+import { AccountService } from '@/api/services/account_service';
+import { sandboxForSuite } from '@test/http/sandbox';
 import { CODE_BUTTON_TEXT, LoginController } from './controller';
 
 freshEachTest();

@@ -1,22 +1,22 @@
-import { AccountService } from '../../api/services/account_service';
-import { HospitalService } from '../../api/services/hospital_service';
-import { BuildEnvironment } from '../../bootstrap/build_env';
-import { jump } from '../../routes/jump';
-import { Navigator } from '../../routes/navigator';
-import { Registry } from '../../core/registry';
-import { showToast } from '../../utils/screen_util';
+import { AccountService } from '@/api/services/account_service';
+import { HospitalService } from '@/api/services/hospital_service';
+import { BuildEnvironment } from '@/bootstrap/build_env';
+import { jump } from '@/routes/jump';
+import { Navigator } from '@/routes/navigator';
+import { Registry } from '@/core/registry';
+import { showToast } from '@/utils/screen_util';
 import { CODE_BUTTON_TEXT, LoginController } from './controller';
 
-jest.mock('../../api/services/account_service', () => ({
+jest.mock('@/api/services/account_service', () => ({
   AccountService: { getPhoneCode: jest.fn(), loginPhoneCode: jest.fn() },
 }));
-jest.mock('../../api/services/hospital_service', () => ({
+jest.mock('@/api/services/hospital_service', () => ({
   HospitalService: { getHospitalDetail: jest.fn(async () => undefined) },
 }));
-jest.mock('../../routes/navigator', () => ({ Navigator: { close: jest.fn() } }));
-jest.mock('../../routes/jump', () => ({ jump: { intentBrowser: jest.fn() } }));
-jest.mock('../../utils/screen_util', () => ({
-  ...jest.requireActual('../../utils/screen_util'),
+jest.mock('@/routes/navigator', () => ({ Navigator: { close: jest.fn() } }));
+jest.mock('@/routes/jump', () => ({ jump: { intentBrowser: jest.fn() } }));
+jest.mock('@/utils/screen_util', () => ({
+  ...jest.requireActual('@/utils/screen_util'),
   showToast: jest.fn(),
 }));
 

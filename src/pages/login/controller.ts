@@ -2,16 +2,16 @@ import { makeAutoObservable } from 'mobx';
 import { createRef, type RefObject } from 'react';
 import type { TextInput } from 'react-native';
 
-import { HospitalDetailModel } from '../../api/models/hospital_detail_model';
-import { AccountService } from '../../api/services/account_service';
-import { HospitalService } from '../../api/services/hospital_service';
-import { BuildEnvironment } from '../../bootstrap/build_env';
-import { jump } from '../../routes/jump';
-import { RouteNames } from '../../routes/names';
-import { Navigator } from '../../routes/navigator';
-import { Registry } from '../../core/registry';
-import { Session } from '../../session/session';
-import { showToast } from '../../utils/screen_util';
+import { HospitalDetailModel } from '@/api/models/hospital_detail_model';
+import { AccountService } from '@/api/services/account_service';
+import { HospitalService } from '@/api/services/hospital_service';
+import { BuildEnvironment } from '@/bootstrap/build_env';
+import { jump } from '@/routes/jump';
+import { RouteNames } from '@/routes/names';
+import { Navigator } from '@/routes/navigator';
+import { Registry } from '@/core/registry';
+import { Session } from '@/session/session';
+import { showToast } from '@/utils/screen_util';
 
 export const PHONE_LENGTH = 11;
 export const CODE_LENGTH = 6;

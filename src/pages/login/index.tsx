@@ -1,12 +1,12 @@
 import { useEffect } from 'react';
 import { ScrollView } from 'react-native';
 
-import { FullScreenView } from '../../components/full_screen_view';
-import { controllerBinding } from '../../routes/bindings';
-import { RouteNames } from '../../routes/names';
-import { useRouteParams } from '../../routes/route_scope';
-import { useController } from '../../routes/use_controller';
-import { u, useScreen } from '../../utils/screen_util';
+import { FullScreenView } from '@/components/full_screen_view';
+import { controllerBinding } from '@/routes/bindings';
+import { RouteNames } from '@/routes/names';
+import { useRouteParams } from '@/routes/route_scope';
+import { useController } from '@/routes/use_controller';
+import { u, useScreen } from '@/utils/screen_util';
 import { HintView } from './components/hint_view';
 import { HospitalInfoView } from './components/hospital_info_view';
 import { LoginAppBar } from './components/login_app_bar';

@@ -1,9 +1,9 @@
 import { makeAutoObservable } from 'mobx';
 
-import { PersonalModel } from '../../api/models/personal_model';
-import { AccountService } from '../../api/services/account_service';
-import type { ImagePath } from '../../assets';
-import { jump } from '../../routes/jump';
+import { PersonalModel } from '@/api/models/personal_model';
+import { AccountService } from '@/api/services/account_service';
+import type { ImagePath } from '@/assets';
+import { jump } from '@/routes/jump';
 import { optionFunctionMap } from './options';
 
 /** The common services, by index: label, icon and the H5 page each opens. */

@@ -1,23 +1,23 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderInApp, settle } from '../../../test/render';
-import { PersonalModel } from '../../api/models/personal_model';
-import { AccountService } from '../../api/services/account_service';
-import { Registry } from '../../core/registry';
-import { jump } from '../../routes/jump';
-import { RouteNames } from '../../routes/names';
-import { Navigator } from '../../routes/navigator';
-import { Colors } from '../../theme/colors';
-import { argb } from '../../utils/color';
-import { sp } from '../../utils/screen_util';
+import { renderInApp, settle } from '@test/render';
+import { PersonalModel } from '@/api/models/personal_model';
+import { AccountService } from '@/api/services/account_service';
+import { Registry } from '@/core/registry';
+import { jump } from '@/routes/jump';
+import { RouteNames } from '@/routes/names';
+import { Navigator } from '@/routes/navigator';
+import { Colors } from '@/theme/colors';
+import { argb } from '@/utils/color';
+import { sp } from '@/utils/screen_util';
 import { PersonalController } from './controller';
 import { Personal } from './index';
 import { optionFunctionMap, options } from './options';
 
-jest.mock('../../api/services/account_service', () => ({
+jest.mock('@/api/services/account_service', () => ({
   AccountService: { getUserInfo: jest.fn(), checkRealName: jest.fn(), getUnReadCount: jest.fn() },
 }));
-jest.mock('../../routes/jump', () => ({ jump: { intentBrowser: jest.fn(async () => {}) } }));
+jest.mock('@/routes/jump', () => ({ jump: { intentBrowser: jest.fn(async () => {}) } }));
 
 const service = jest.mocked(AccountService);
 const intentBrowser = jest.mocked(jump.intentBrowser);

@@ -3,11 +3,11 @@ import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { RoundCard } from '../../components/round_card';
-import { useController } from '../../routes/use_controller';
-import { Colors } from '../../theme/colors';
-import { argb } from '../../utils/color';
-import { sp, u, useScreen } from '../../utils/screen_util';
+import { RoundCard } from '@/components/round_card';
+import { useController } from '@/routes/use_controller';
+import { Colors } from '@/theme/colors';
+import { argb } from '@/utils/color';
+import { sp, u, useScreen } from '@/utils/screen_util';
 import { OptionList } from './components/option_list';
 import { RealNameBanner } from './components/real_name_banner';
 import { ServicesCard } from './components/services_card';

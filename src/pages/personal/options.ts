@@ -1,7 +1,7 @@
-import { OptionModel } from '../../api/models/option_model';
-import { jump } from '../../routes/jump';
-import { RouteNames } from '../../routes/names';
-import { Navigator } from '../../routes/navigator';
+import { OptionModel } from '@/api/models/option_model';
+import { jump } from '@/routes/jump';
+import { RouteNames } from '@/routes/names';
+import { Navigator } from '@/routes/navigator';
 
 /** The personal centre's option rows, in order; hidden ones keep their place. */
 export const options: readonly OptionModel[] = [

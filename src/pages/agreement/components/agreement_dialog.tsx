@@ -4,14 +4,14 @@ import { StyleSheet, Text, View } from 'react-native';
 import {
   ButtonLooks,
   CustomGradientShadowButton,
-} from '../../../components/custom_gradient_shadow_button';
-import { DialogText, showCustomDialog } from '../../../components/dialog/custom_dialog';
-import { openOverlay } from '../../../routes/overlay';
-import { SERVICE_NAME } from '../../../api/models/app_dialog_compulsory_model';
-import { argb } from '../../../utils/color';
-import { sp, u, useScreen } from '../../../utils/screen_util';
-import type { AgreementController } from '../controller';
-import { Colors } from '../../../theme/colors';
+} from '@/components/custom_gradient_shadow_button';
+import { DialogText, showCustomDialog } from '@/components/dialog/custom_dialog';
+import { openOverlay } from '@/routes/overlay';
+import { SERVICE_NAME } from '@/api/models/app_dialog_compulsory_model';
+import { argb } from '@/utils/color';
+import { sp, u, useScreen } from '@/utils/screen_util';
+import type { AgreementController } from '@/pages/agreement/controller';
+import { Colors } from '@/theme/colors';
 
 const REJECT_TEXT =
   '我们非常重视对您个人信息的保护，承诺严格按照《隐私政策》《服务协议》保护及处理您的个人信息。如果您不同意该政策，很遗憾我们将无法为您提供服务。';

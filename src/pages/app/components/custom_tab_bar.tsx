@@ -1,16 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { ImagePath } from '../../../assets';
-import { ImgText } from '../../../components/img_text';
-import { IconLocal } from '../../../components/icon_text';
-import { RoundImage } from '../../../components/round_image';
-import { u, useScreen } from '../../../utils/screen_util';
-import { useController } from '../../../routes/use_controller';
-import { AppController } from '../controller';
-import { App } from '../../../core/app_tab';
-import { isTextEnlarged } from '../../../utils/text_scale';
-import { Colors } from '../../../theme/colors';
+import type { ImagePath } from '@/assets';
+import { ImgText } from '@/components/img_text';
+import { IconLocal } from '@/components/icon_text';
+import { RoundImage } from '@/components/round_image';
+import { u, useScreen } from '@/utils/screen_util';
+import { useController } from '@/routes/use_controller';
+import { AppController } from '@/pages/app/controller';
+import { App } from '@/core/app_tab';
+import { isTextEnlarged } from '@/utils/text_scale';
+import { Colors } from '@/theme/colors';
 
 interface TabItem {
   label: string;

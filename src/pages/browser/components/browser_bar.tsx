@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { AppBarTitle, NavigationBar } from '../../../components/appbar';
-import { argb, ColorsUtil } from '../../../utils/color';
-import { sp, tapSize, u } from '../../../utils/screen_util';
-import type { BrowserController } from '../controller';
-import { Colors } from '../../../theme/colors';
+import { AppBarTitle, NavigationBar } from '@/components/appbar';
+import { argb, ColorsUtil } from '@/utils/color';
+import { sp, tapSize, u } from '@/utils/screen_util';
+import type { BrowserController } from '@/pages/browser/controller';
+import { Colors } from '@/theme/colors';
 
 interface BrowserBarProps {
   controller: BrowserController;

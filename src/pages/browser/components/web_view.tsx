@@ -1,12 +1,12 @@
 import { useCallback, useMemo } from 'react';
 
-import { BuildEnvironment } from '../../../bootstrap/build_env';
-import { Registry } from '../../../core/registry';
-import type { BrowserController } from '../controller';
-import type { JsSdk } from '../utils/js_sdk';
-import { decideNavigation } from '../utils/navigation';
-import { PlatformWebView } from '../utils/web_view';
-import type { WebViewController } from '../utils/web_view_types';
+import { BuildEnvironment } from '@/bootstrap/build_env';
+import { Registry } from '@/core/registry';
+import type { BrowserController } from '@/pages/browser/controller';
+import type { JsSdk } from '@/pages/browser/utils/js_sdk';
+import { decideNavigation } from '@/pages/browser/utils/navigation';
+import { PlatformWebView } from '@/pages/browser/utils/web_view';
+import type { WebViewController } from '@/pages/browser/utils/web_view_types';
 
 interface WebViewProps {
   url: string;

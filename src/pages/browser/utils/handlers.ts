@@ -1,5 +1,5 @@
-import type { JsonObject } from '../../../api/models/json';
-import { Log } from '../../../utils/logger';
+import type { JsonObject } from '@/api/models/json';
+import { Log } from '@/utils/logger';
 import * as httpUtil from './http_util';
 import type { JSManagerModel } from './js_bridge';
 import * as loginUtil from './login_util';

@@ -1,8 +1,8 @@
-import { isJsonObject, type JsonObject } from '../../../api/models/json';
-import { BuildEnvironment } from '../../../bootstrap/build_env';
-import { HttpClient } from '../../../http/http_client';
-import { Registry } from '../../../core/registry';
-import { Log } from '../../../utils/logger';
+import { isJsonObject, type JsonObject } from '@/api/models/json';
+import { BuildEnvironment } from '@/bootstrap/build_env';
+import { HttpClient } from '@/http/http_client';
+import { Registry } from '@/core/registry';
+import { Log } from '@/utils/logger';
 import type { JSManagerModel } from './js_bridge';
 import { originOf } from './origin';
 

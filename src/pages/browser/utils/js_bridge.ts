@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject } from '../../../api/models/json';
+import { isJsonObject, type JsonObject } from '@/api/models/json';
 import type { JsSdk } from './js_sdk';
 import type { WebViewController } from './web_view_types';
 

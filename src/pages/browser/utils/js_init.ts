@@ -1,4 +1,4 @@
-import { Log } from '../../../utils/logger';
+import { Log } from '@/utils/logger';
 import { bridgeChannelName, JsBridge, JSManagerModel, MalformedMessageError } from './js_bridge';
 import type { JsSdk } from './js_sdk';
 import type { HandlerTable } from './handlers';

@@ -1,4 +1,4 @@
-import { Log } from '../../../utils/logger';
+import { Log } from '@/utils/logger';
 import { handlers } from './handlers';
 import { JsInit } from './js_init';
 import { h5Origin } from './origin';

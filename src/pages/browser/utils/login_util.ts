@@ -1,6 +1,6 @@
-import { AccountService } from '../../../api/services/account_service';
-import { jump } from '../../../routes/jump';
-import { AppUtil } from '../../../utils/app_util';
+import { AccountService } from '@/api/services/account_service';
+import { jump } from '@/routes/jump';
+import { AppUtil } from '@/utils/app_util';
 import type { JSManagerModel } from './js_bridge';
 
 /** Opens the login page; `callback` runs when it closes, however it closes. */

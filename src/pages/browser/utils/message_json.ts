@@ -5,7 +5,7 @@
  * same number.
  */
 
-import type { JsonObject } from '../../../api/models/json';
+import type { JsonObject } from '@/api/models/json';
 
 const integerMembers = new WeakMap<object, Set<string>>();
 

@@ -1,5 +1,5 @@
-import { Log } from '../../../utils/logger';
-import { openUrl } from '../../../utils/open_url';
+import { Log } from '@/utils/logger';
+import { openUrl } from '@/utils/open_url';
 
 /**
  * Whether the address's scheme is "tel:", read as a URL parser reads it: tabs and line

@@ -1,5 +1,5 @@
-import { BuildEnvironment } from '../../../bootstrap/build_env';
-import { Registry } from '../../../core/registry';
+import { BuildEnvironment } from '@/bootstrap/build_env';
+import { Registry } from '@/core/registry';
 
 /**
  * The origin of `url` (resolved against `base` when given), or undefined for text that

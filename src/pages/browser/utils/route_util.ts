@@ -1,14 +1,9 @@
-import { BuildEnvironment } from '../../../bootstrap/build_env';
-import { jump } from '../../../routes/jump';
-import {
-  isRouteName,
-  RouteNames,
-  type ParamlessRoute,
-  type RouteName,
-} from '../../../routes/names';
-import { Navigator } from '../../../routes/navigator';
-import { Registry } from '../../../core/registry';
-import { Log } from '../../../utils/logger';
+import { BuildEnvironment } from '@/bootstrap/build_env';
+import { jump } from '@/routes/jump';
+import { isRouteName, RouteNames, type ParamlessRoute, type RouteName } from '@/routes/names';
+import { Navigator } from '@/routes/navigator';
+import { Registry } from '@/core/registry';
+import { Log } from '@/utils/logger';
 import type { JSManagerModel } from './js_bridge';
 
 /** A page opens from an H5 page by its name alone: the browser page needs an address. */

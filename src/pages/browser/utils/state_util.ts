@@ -1,4 +1,4 @@
-import { Log } from '../../../utils/logger';
+import { Log } from '@/utils/logger';
 
 /** The app came to the foreground while an H5 page was open. */
 export function onAppShow(): void {

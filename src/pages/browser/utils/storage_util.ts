@@ -1,4 +1,4 @@
-import { Storage, StorageKeys } from '../../../utils/storage';
+import { Storage, StorageKeys } from '@/utils/storage';
 import type { JSManagerModel } from './js_bridge';
 
 /** The answer for a key that holds nothing. */

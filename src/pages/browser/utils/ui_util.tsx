@@ -1,12 +1,12 @@
-import { showBottomDialog } from '../../../components/dialog/custom_bottom_dialog';
-import { ItemTextDialog } from '../../../components/dialog/item_text_dialog';
-import { LoadingOverlay } from '../../../components/dialog/loading';
-import { LaunchUtil } from '../../../utils/launch_util';
-import { MapUtil } from '../../../utils/map_util';
+import { showBottomDialog } from '@/components/dialog/custom_bottom_dialog';
+import { ItemTextDialog } from '@/components/dialog/item_text_dialog';
+import { LoadingOverlay } from '@/components/dialog/loading';
+import { LaunchUtil } from '@/utils/launch_util';
+import { MapUtil } from '@/utils/map_util';
 import type { JSManagerModel } from './js_bridge';
-import { Colors } from '../../../theme/colors';
+import { Colors } from '@/theme/colors';
 
-export { showToast } from '../../../utils/screen_util';
+export { showToast } from '@/utils/screen_util';
 
 /** The page's own overlay, which, unlike the HTTP client's, a tap closes. */
 export async function showLoading(message: string): Promise<void> {

@@ -1,11 +1,11 @@
 import { act, render } from '@testing-library/react-native';
 
-import { H5_ORIGIN } from '../testing/env';
-import { mountedWebViews, showPage } from '../testing/fake_page';
+import { H5_ORIGIN } from '@test/browser/env';
+import { mountedWebViews, showPage } from '@test/browser/fake_page';
 import { PlatformWebView } from './web_view';
 import type { JavaScriptChannel, WebViewController } from './web_view_types';
 
-jest.mock('react-native-webview', () => require('../testing/fake_page').webViewModule);
+jest.mock('react-native-webview', () => require('@test/browser/fake_page').webViewModule);
 
 const URL_ = `${H5_ORIGIN}/rvp/app/x`;
 

@@ -9,7 +9,7 @@ import type {
   WebViewNavigationEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { Log } from '../../../utils/logger';
+import { Log } from '@/utils/logger';
 import {
   EVALUATION_TIMEOUT_MS,
   type JavaScriptChannel,

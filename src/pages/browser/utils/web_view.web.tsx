@@ -1,7 +1,7 @@
 import { createElement, useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { FrameHistory } from '../../../routes/back_key.web';
+import { FrameHistory } from '@/routes/back_key.web';
 import { originOf } from './origin';
 import type { JavaScriptChannel, PlatformWebViewProps, WebViewController } from './web_view_types';
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
-import { renderInApp } from '../../../../test/render';
-import { FOCUS_RETURN_DELAY_MS } from '../../../components/dialog/focus_return';
+import { renderInApp } from '@test/render';
+import { FOCUS_RETURN_DELAY_MS } from '@/components/dialog/focus_return';
 import { BarcodeView } from './barcode_view';
 
 // The enlarged code raises the brightness and keeps the screen on: the device's side

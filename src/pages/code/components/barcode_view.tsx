@@ -2,15 +2,15 @@ import { Image } from 'expo-image';
 import { useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { DialogFrame } from '../../../components/dialog/dialog_frame';
-import { notingPress } from '../../../components/dialog/focus_return';
+import { DialogFrame } from '@/components/dialog/dialog_frame';
+import { notingPress } from '@/components/dialog/focus_return';
 
-import { Colors } from '../../../theme/colors';
-import { openOverlay } from '../../../routes/overlay';
-import { decorative } from '../../../utils/a11y';
-import { argb } from '../../../utils/color';
-import { screenWidth, sp, u, useScreen } from '../../../utils/screen_util';
-import { useScreenAwake } from '../use_screen_awake';
+import { Colors } from '@/theme/colors';
+import { openOverlay } from '@/routes/overlay';
+import { decorative } from '@/utils/a11y';
+import { argb } from '@/utils/color';
+import { screenWidth, sp, u, useScreen } from '@/utils/screen_util';
+import { useScreenAwake } from '@/pages/code/use_screen_awake';
 import { MaskedIdCard, VISIT_NUMBER_SPOKEN } from './masked_id_card';
 
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;

@@ -1,15 +1,15 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { IconCodes } from '../../../assets';
+import { IconCodes } from '@/assets';
 import {
   ButtonLooks,
   CustomGradientShadowButton,
-} from '../../../components/custom_gradient_shadow_button';
-import { IconLocal, IconText } from '../../../components/icon_text';
-import { RoundImage } from '../../../components/round_image';
-import { Colors } from '../../../theme/colors';
-import { argb } from '../../../utils/color';
-import { sp, u, useScreen } from '../../../utils/screen_util';
+} from '@/components/custom_gradient_shadow_button';
+import { IconLocal, IconText } from '@/components/icon_text';
+import { RoundImage } from '@/components/round_image';
+import { Colors } from '@/theme/colors';
+import { argb } from '@/utils/color';
+import { sp, u, useScreen } from '@/utils/screen_util';
 
 export interface StateViewProps {
   text: string;

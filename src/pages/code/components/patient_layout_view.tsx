@@ -11,17 +11,17 @@ import {
   View,
 } from 'react-native';
 
-import { IconCodes } from '../../../assets';
-import { SELF_PAY } from '../../../api/models/patient_model';
-import { IconLocal, IconText } from '../../../components/icon_text';
-import { RoundImage } from '../../../components/round_image';
-import { Tag } from '../../../components/tag';
-import { useController } from '../../../routes/use_controller';
-import { Colors } from '../../../theme/colors';
-import { argb } from '../../../utils/color';
-import { screenWidth, sp, u, useScreen } from '../../../utils/screen_util';
-import { drawnSp, isTextEnlarged } from '../../../utils/text_scale';
-import { CodeController } from '../controller';
+import { IconCodes } from '@/assets';
+import { SELF_PAY } from '@/api/models/patient_model';
+import { IconLocal, IconText } from '@/components/icon_text';
+import { RoundImage } from '@/components/round_image';
+import { Tag } from '@/components/tag';
+import { useController } from '@/routes/use_controller';
+import { Colors } from '@/theme/colors';
+import { argb } from '@/utils/color';
+import { screenWidth, sp, u, useScreen } from '@/utils/screen_util';
+import { drawnSp, isTextEnlarged } from '@/utils/text_scale';
+import { CodeController } from '@/pages/code/controller';
 import { BarcodeView } from './barcode_view';
 import { MaskedIdCard, VISIT_NUMBER_SPOKEN } from './masked_id_card';
 import { RelationTag } from './relation_tag';

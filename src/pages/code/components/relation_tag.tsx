@@ -1,9 +1,9 @@
 import { Text, View } from 'react-native';
 
-import { Tag } from '../../../components/tag';
-import { Colors } from '../../../theme/colors';
-import { argb } from '../../../utils/color';
-import { sp } from '../../../utils/screen_util';
+import { Tag } from '@/components/tag';
+import { Colors } from '@/theme/colors';
+import { argb } from '@/utils/color';
+import { sp } from '@/utils/screen_util';
 
 /** The patient's relation to the user ("本人", "父母") beside the name; nothing when empty. */
 export function RelationTag({

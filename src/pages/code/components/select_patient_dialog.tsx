@@ -1,19 +1,19 @@
 import { observer } from 'mobx-react-lite';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { IconCodes } from '../../../assets';
-import { SELF_PAY, type Patient } from '../../../api/models/patient_model';
+import { IconCodes } from '@/assets';
+import { SELF_PAY, type Patient } from '@/api/models/patient_model';
 import {
   ButtonLooks,
   CustomGradientShadowButton,
-} from '../../../components/custom_gradient_shadow_button';
-import { IconText, IconLocal } from '../../../components/icon_text';
-import { Colors } from '../../../theme/colors';
-import { jump } from '../../../routes/jump';
-import { JsSdkManager } from '../../browser/utils/js_sdk_manager';
-import { argb } from '../../../utils/color';
-import { sp, u, useScreen } from '../../../utils/screen_util';
-import { isTextEnlarged } from '../../../utils/text_scale';
+} from '@/components/custom_gradient_shadow_button';
+import { IconText, IconLocal } from '@/components/icon_text';
+import { Colors } from '@/theme/colors';
+import { jump } from '@/routes/jump';
+import { JsSdkManager } from '@/pages/browser/utils/js_sdk_manager';
+import { argb } from '@/utils/color';
+import { sp, u, useScreen } from '@/utils/screen_util';
+import { isTextEnlarged } from '@/utils/text_scale';
 import { MaskedIdCard } from './masked_id_card';
 import { RelationTag } from './relation_tag';
 import { ButtonLabel } from './no_patient_view';

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, StyleSheet, Text } from 'react-native';
 
-import { TodoModel } from '../../../api/models/home_todo_model';
-import { CarouselController } from '../carousel_controller';
+import { TodoModel } from '@/api/models/home_todo_model';
+import { CarouselController } from '@/pages/home/carousel_controller';
 import { Carousel, type CarouselProps } from './carousel';
 import { getTodoItems } from './todo_layout';
 

@@ -12,7 +12,7 @@ import {
   type PanResponderGestureState,
 } from 'react-native';
 
-import type { CarouselController } from '../carousel_controller';
+import type { CarouselController } from '@/pages/home/carousel_controller';
 
 /** 800 ms, fast out and slow in, as every carousel of the home moves. */
 const PAGE_MS = 800;

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { argb, type ArgbColor } from '../../../utils/color';
-import { tapSize, u, useScreen } from '../../../utils/screen_util';
+import { argb, type ArgbColor } from '@/utils/color';
+import { tapSize, u, useScreen } from '@/utils/screen_util';
 
 export interface DotsProps {
   count: number;

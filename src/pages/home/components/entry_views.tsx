@@ -1,14 +1,14 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { ImagePath } from '../../../assets';
-import { ImgText } from '../../../components/img_text';
-import { RoundImage } from '../../../components/round_image';
-import { jump } from '../../../routes/jump';
-import { useController } from '../../../routes/use_controller';
-import { Colors } from '../../../theme/colors';
-import { u, useScreen } from '../../../utils/screen_util';
-import { HomeController } from '../controller';
-import { isTextEnlarged } from '../../../utils/text_scale';
+import type { ImagePath } from '@/assets';
+import { ImgText } from '@/components/img_text';
+import { RoundImage } from '@/components/round_image';
+import { jump } from '@/routes/jump';
+import { useController } from '@/routes/use_controller';
+import { Colors } from '@/theme/colors';
+import { u, useScreen } from '@/utils/screen_util';
+import { HomeController } from '@/pages/home/controller';
+import { isTextEnlarged } from '@/utils/text_scale';
 
 const HALF_WIDTH = 340;
 // The pictures' own proportions, so they take their place before they have loaded.

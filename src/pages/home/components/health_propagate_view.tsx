@@ -1,16 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { IconCodes } from '../../../assets';
-import { Icon } from '../../../components/icon';
-import { RoundCard } from '../../../components/round_card';
-import { RoundImage } from '../../../components/round_image';
-import { useController } from '../../../routes/use_controller';
-import { Colors } from '../../../theme/colors';
-import { argb } from '../../../utils/color';
-import { sp, u, useScreen } from '../../../utils/screen_util';
-import { HomeController } from '../controller';
-import { textScale } from '../../../utils/text_scale';
+import { IconCodes } from '@/assets';
+import { Icon } from '@/components/icon';
+import { RoundCard } from '@/components/round_card';
+import { RoundImage } from '@/components/round_image';
+import { useController } from '@/routes/use_controller';
+import { Colors } from '@/theme/colors';
+import { argb } from '@/utils/color';
+import { sp, u, useScreen } from '@/utils/screen_util';
+import { HomeController } from '@/pages/home/controller';
+import { textScale } from '@/utils/text_scale';
 import { PlaceholderBox } from './placeholder';
 import { SectionCard } from './section_card';
 

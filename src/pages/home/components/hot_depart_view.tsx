@@ -1,14 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { ImgText } from '../../../components/img_text';
-import { RoundCard } from '../../../components/round_card';
-import { jump } from '../../../routes/jump';
-import { useController } from '../../../routes/use_controller';
-import { Colors } from '../../../theme/colors';
-import { u, useScreen } from '../../../utils/screen_util';
-import { HomeController } from '../controller';
-import { drawnSp, isTextEnlarged, textScale } from '../../../utils/text_scale';
+import { ImgText } from '@/components/img_text';
+import { RoundCard } from '@/components/round_card';
+import { jump } from '@/routes/jump';
+import { useController } from '@/routes/use_controller';
+import { Colors } from '@/theme/colors';
+import { u, useScreen } from '@/utils/screen_util';
+import { HomeController } from '@/pages/home/controller';
+import { drawnSp, isTextEnlarged, textScale } from '@/utils/text_scale';
 import { PlaceholderBox, RetryRow } from './placeholder';
 import { SectionCard } from './section_card';
 

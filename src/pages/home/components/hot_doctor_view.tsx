@@ -10,17 +10,17 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import type { Doctor } from '../../../api/models/home_doctor_model';
-import { RoundCard } from '../../../components/round_card';
-import { RoundImage } from '../../../components/round_image';
-import { Tag } from '../../../components/tag';
-import { jump } from '../../../routes/jump';
-import { useController } from '../../../routes/use_controller';
-import { Colors } from '../../../theme/colors';
-import { argb, ColorsUtil } from '../../../utils/color';
-import { textScale } from '../../../utils/text_scale';
-import { sp, tapSize, u, useScreen } from '../../../utils/screen_util';
-import { HomeController } from '../controller';
+import type { Doctor } from '@/api/models/home_doctor_model';
+import { RoundCard } from '@/components/round_card';
+import { RoundImage } from '@/components/round_image';
+import { Tag } from '@/components/tag';
+import { jump } from '@/routes/jump';
+import { useController } from '@/routes/use_controller';
+import { Colors } from '@/theme/colors';
+import { argb, ColorsUtil } from '@/utils/color';
+import { textScale } from '@/utils/text_scale';
+import { sp, tapSize, u, useScreen } from '@/utils/screen_util';
+import { HomeController } from '@/pages/home/controller';
 import { PlaceholderBox, RetryRow } from './placeholder';
 import { SectionCard } from './section_card';
 

@@ -2,17 +2,17 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Notice } from '../../../api/models/home_notice_model';
-import { IconCodes } from '../../../assets';
-import { Icon } from '../../../components/icon';
-import { RoundImage } from '../../../components/round_image';
-import { jump } from '../../../routes/jump';
-import { useController } from '../../../routes/use_controller';
-import { Colors } from '../../../theme/colors';
-import { argb } from '../../../utils/color';
-import { sp, u, useScreen } from '../../../utils/screen_util';
-import { HomeController } from '../controller';
-import { drawnLength, isTextEnlarged, lineHeightSp } from '../../../utils/text_scale';
+import type { Notice } from '@/api/models/home_notice_model';
+import { IconCodes } from '@/assets';
+import { Icon } from '@/components/icon';
+import { RoundImage } from '@/components/round_image';
+import { jump } from '@/routes/jump';
+import { useController } from '@/routes/use_controller';
+import { Colors } from '@/theme/colors';
+import { argb } from '@/utils/color';
+import { sp, u, useScreen } from '@/utils/screen_util';
+import { HomeController } from '@/pages/home/controller';
+import { drawnLength, isTextEnlarged, lineHeightSp } from '@/utils/text_scale';
 import { Carousel } from './carousel';
 import { PlaceholderBox } from './placeholder';
 

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 
-import { CustomCard } from '../../../components/custom_card';
-import { jump } from '../../../routes/jump';
-import { Colors } from '../../../theme/colors';
+import { CustomCard } from '@/components/custom_card';
+import { jump } from '@/routes/jump';
+import { Colors } from '@/theme/colors';
 
 /** A titled home section below the white block, with its "更多" link to an H5 page. */
 export function SectionCard({

@@ -1,14 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { IconCodes } from '../../../assets';
-import { Icon } from '../../../components/icon';
-import { useController } from '../../../routes/use_controller';
-import { jump } from '../../../routes/jump';
-import { Colors } from '../../../theme/colors';
-import { argb } from '../../../utils/color';
-import { sp, tapSize, u, useScreen } from '../../../utils/screen_util';
-import { HomeController } from '../controller';
+import { IconCodes } from '@/assets';
+import { Icon } from '@/components/icon';
+import { useController } from '@/routes/use_controller';
+import { jump } from '@/routes/jump';
+import { Colors } from '@/theme/colors';
+import { argb } from '@/utils/color';
+import { sp, tapSize, u, useScreen } from '@/utils/screen_util';
+import { HomeController } from '@/pages/home/controller';
 import { PlaceholderBox } from './placeholder';
 
 const NAME_SIZE = 36;

@@ -9,15 +9,15 @@ import {
   type KeyboardTypeOptions,
 } from 'react-native';
 
-import { IconCodes } from '../../../assets';
-import { Icon } from '../../../components/icon';
-import { SmsCodeButton } from '../../../components/sms_code_button';
-import { useController } from '../../../routes/use_controller';
-import { argb } from '../../../utils/color';
-import { screenWidth, sp, tapSize, u, useScreen } from '../../../utils/screen_util';
-import { drawnSp, isTextEnlarged } from '../../../utils/text_scale';
-import { CODE_LENGTH, LoginController, PHONE_LENGTH } from '../controller';
-import { Colors } from '../../../theme/colors';
+import { IconCodes } from '@/assets';
+import { Icon } from '@/components/icon';
+import { SmsCodeButton } from '@/components/sms_code_button';
+import { useController } from '@/routes/use_controller';
+import { argb } from '@/utils/color';
+import { screenWidth, sp, tapSize, u, useScreen } from '@/utils/screen_util';
+import { drawnSp, isTextEnlarged } from '@/utils/text_scale';
+import { CODE_LENGTH, LoginController, PHONE_LENGTH } from '@/pages/login/controller';
+import { Colors } from '@/theme/colors';
 
 const PHONE_HINT = '请输入手机号码';
 const CODE_HINT = '请输入短信验证码';

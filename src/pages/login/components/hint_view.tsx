@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { RoundImage } from '../../../components/round_image';
-import { useController } from '../../../routes/use_controller';
-import { argb } from '../../../utils/color';
-import { sp, tapSize, u, useScreen } from '../../../utils/screen_util';
-import { LoginController } from '../controller';
-import { Colors } from '../../../theme/colors';
+import { RoundImage } from '@/components/round_image';
+import { useController } from '@/routes/use_controller';
+import { argb } from '@/utils/color';
+import { sp, tapSize, u, useScreen } from '@/utils/screen_util';
+import { LoginController } from '@/pages/login/controller';
+import { Colors } from '@/theme/colors';
 
 const DOCUMENTS = [
   { name: '《服务协议》', isService: true, testID: 'login.agree.service' },

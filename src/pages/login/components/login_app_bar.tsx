@@ -1,12 +1,12 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Icon } from '../../../components/icon';
-import { IconCodes } from '../../../assets';
-import { Navigator } from '../../../routes/navigator';
-import { useScreen } from '../../../utils/screen_util';
-import { Colors } from '../../../theme/colors';
-import { argb } from '../../../utils/color';
+import { Icon } from '@/components/icon';
+import { IconCodes } from '@/assets';
+import { Navigator } from '@/routes/navigator';
+import { useScreen } from '@/utils/screen_util';
+import { Colors } from '@/theme/colors';
+import { argb } from '@/utils/color';
 
 /** The platform's standard bar height below the status bar. */
 const BAR_HEIGHT = 56;

@@ -4,11 +4,11 @@ import { StyleSheet, Text } from 'react-native';
 import {
   ButtonLooks,
   CustomGradientShadowButton,
-} from '../../../components/custom_gradient_shadow_button';
-import { useController } from '../../../routes/use_controller';
-import { argb } from '../../../utils/color';
-import { sp, useScreen } from '../../../utils/screen_util';
-import { LoginController } from '../controller';
+} from '@/components/custom_gradient_shadow_button';
+import { useController } from '@/routes/use_controller';
+import { argb } from '@/utils/color';
+import { sp, useScreen } from '@/utils/screen_util';
+import { LoginController } from '@/pages/login/controller';
 
 /** "登录/注册": live only with an 11-digit number and a 6-digit code. */
 export const LoginButtonView = observer(function LoginButtonView() {

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 
-import type { OptionModel } from '../../../api/models/option_model';
-import { IconCodes } from '../../../assets';
-import { Cell } from '../../../components/cell';
-import { Icon } from '../../../components/icon';
-import { Colors } from '../../../theme/colors';
-import { argb, type ArgbColor } from '../../../utils/color';
-import { sp } from '../../../utils/screen_util';
+import type { OptionModel } from '@/api/models/option_model';
+import { IconCodes } from '@/assets';
+import { Cell } from '@/components/cell';
+import { Icon } from '@/components/icon';
+import { Colors } from '@/theme/colors';
+import { argb, type ArgbColor } from '@/utils/color';
+import { sp } from '@/utils/screen_util';
 
 /** The chevron that ends an option row. */
 export function OptionChevron() {

@@ -1,18 +1,18 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { IconCodes } from '../../../assets';
+import { IconCodes } from '@/assets';
 import {
   ButtonLooks,
   CustomGradientShadowButton,
-} from '../../../components/custom_gradient_shadow_button';
-import { Icon } from '../../../components/icon';
-import { RoundCard } from '../../../components/round_card';
-import { useController } from '../../../routes/use_controller';
-import { Colors } from '../../../theme/colors';
-import { argb } from '../../../utils/color';
-import { sp, u, useScreen } from '../../../utils/screen_util';
-import { PersonalController } from '../controller';
+} from '@/components/custom_gradient_shadow_button';
+import { Icon } from '@/components/icon';
+import { RoundCard } from '@/components/round_card';
+import { useController } from '@/routes/use_controller';
+import { Colors } from '@/theme/colors';
+import { argb } from '@/utils/color';
+import { sp, u, useScreen } from '@/utils/screen_util';
+import { PersonalController } from '@/pages/personal/controller';
 
 const { labelColor, ...realNameLook } = ButtonLooks.realName;
 

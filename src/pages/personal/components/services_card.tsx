@@ -1,13 +1,13 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ImgText } from '../../../components/img_text';
-import { IconLocal } from '../../../components/icon_text';
-import { RoundCard } from '../../../components/round_card';
-import { useController } from '../../../routes/use_controller';
-import { Colors } from '../../../theme/colors';
-import { argb } from '../../../utils/color';
-import { sp, u, useScreen } from '../../../utils/screen_util';
-import { FEATURES, PersonalController } from '../controller';
+import { ImgText } from '@/components/img_text';
+import { IconLocal } from '@/components/icon_text';
+import { RoundCard } from '@/components/round_card';
+import { useController } from '@/routes/use_controller';
+import { Colors } from '@/theme/colors';
+import { argb } from '@/utils/color';
+import { sp, u, useScreen } from '@/utils/screen_util';
+import { FEATURES, PersonalController } from '@/pages/personal/controller';
 
 const COLUMNS = 3;
 const COLUMN_GAP = 40;

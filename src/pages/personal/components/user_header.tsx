@@ -1,15 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { IconCodes } from '../../../assets';
-import { BadgeWidget } from '../../../components/badge_widget';
-import { Icon } from '../../../components/icon';
-import { RoundImage } from '../../../components/round_image';
-import { useController } from '../../../routes/use_controller';
-import { Colors } from '../../../theme/colors';
-import { argb } from '../../../utils/color';
-import { sp, u, useScreen } from '../../../utils/screen_util';
-import { PersonalController } from '../controller';
+import { IconCodes } from '@/assets';
+import { BadgeWidget } from '@/components/badge_widget';
+import { Icon } from '@/components/icon';
+import { RoundImage } from '@/components/round_image';
+import { useController } from '@/routes/use_controller';
+import { Colors } from '@/theme/colors';
+import { argb } from '@/utils/color';
+import { sp, u, useScreen } from '@/utils/screen_util';
+import { PersonalController } from '@/pages/personal/controller';
 
 /**
  * The avatar, the nickname over the masked phone number, and the message bell with

@@ -1,0 +1,294 @@
+import { ImageManipulator } from 'expo-image-manipulator';
+import * as ImagePicker from 'expo-image-picker';
+import { mkdtempSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { FeedbackService } from '@/api/services/feedback_service';
+import { currentRequestGroup, endWithoutResult } from '@/http/no_result';
+import { UploadImage } from '@/http/upload_image';
+import { RouteNames } from '@/routes/names';
+import { Navigator } from '@/routes/navigator';
+import { showToast } from '@/utils/screen_util';
+import {
+  clipContent,
+  FeedbackController,
+  TOO_LARGE_TEXT,
+  UPLOAD_FAILED_TEXT,
+  UPLOADING_TEXT,
+} from './controller';
+import { MAX_IMAGE_BYTES } from './image_fit';
+import { noisePng } from '@test/noise_png';
+
+jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
+jest.mock('expo-image-manipulator', () => ({
+  SaveFormat: { JPEG: 'jpeg' },
+  ImageManipulator: { manipulate: jest.fn() },
+}));
+jest.mock('@/http/upload_image', () => ({ UploadImage: { uploadImage: jest.fn() } }));
+jest.mock('@/api/services/feedback_service', () => ({
+  FeedbackService: { feedbackAdviseSubmitApi: jest.fn() },
+}));
+jest.mock('@/routes/navigator', () => ({
+  Navigator: { close: jest.fn(), pop: jest.fn() },
+}));
+jest.mock('@/utils/screen_util', () => ({
+  ...jest.requireActual('@/utils/screen_util'),
+  showToast: jest.fn(),
+}));
+
+const pick = jest.mocked(ImagePicker.launchImageLibraryAsync);
+const manipulate = jest.mocked(ImageManipulator.manipulate);
+const upload = jest.mocked(UploadImage.uploadImage);
+const submit = jest.mocked(FeedbackService.feedbackAdviseSubmitApi);
+const toast = jest.mocked(showToast);
+
+// Queued answers must not leak from one case into the next.
+beforeEach(() => [pick, manipulate, upload, submit].forEach((mock) => mock.mockReset()));
+
+const flush = () => new Promise((resolve) => jest.requireActual('timers').setImmediate(resolve));
+
+/** A promise the test settles by hand. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((ok, fail) => ((resolve = ok), (reject = fail)));
+  return { promise, resolve, reject };
+}
+
+function picks(...assets: { uri: string; fileSize?: number; width?: number; height?: number }[]) {
+  for (const asset of assets) {
+    pick.mockResolvedValueOnce({
+      canceled: false,
+      assets: [{ width: 1000, height: 800, ...asset } as ImagePicker.ImagePickerAsset],
+    });
+  }
+}
+
+/** Taps the add cell and lets the pick (not the upload) finish. */
+async function pickNow(controller: FeedbackController) {
+  void controller.pickImageUpload();
+  await flush();
+}
+
+const urls = (controller: FeedbackController) => controller.images.map((image) => image.url);
+
+describe('the counter', () => {
+  const emoji = '😀'; // two code units
+  it.each([
+    ['plain text under the limit', 'a'.repeat(150), 150],
+    ['exactly 200 units', 'a'.repeat(200), 200],
+    ['pasted text over the limit', 'a'.repeat(250), 200],
+    ['an emoji ending exactly at 200', 'a'.repeat(198) + emoji, 200],
+    ['an emoji cut in half at 200', 'a'.repeat(199) + emoji, 199],
+    ['a lone high half left by the field', 'a'.repeat(199) + '\ud83d', 199],
+  ])('%s', (_case, text, length) => {
+    const controller = new FeedbackController();
+    controller.setContent(text);
+    expect(controller.contentLength).toBe(length);
+    expect(clipContent(text)).toBe(controller.content);
+    expect(controller.content.endsWith('\ud83d')).toBe(false);
+  });
+});
+
+describe('uploads', () => {
+  it('land in their own slots when two answer in reverse order, and a deletion meanwhile', async () => {
+    const first = deferred<string | undefined>();
+    const second = deferred<string | undefined>();
+    const third = deferred<string | undefined>();
+    upload
+      .mockReturnValueOnce(first.promise)
+      .mockReturnValueOnce(second.promise)
+      .mockReturnValueOnce(third.promise);
+    picks(
+      { uri: 'a.png', fileSize: 10 },
+      { uri: 'b.png', fileSize: 10 },
+      { uri: 'c.png', fileSize: 10 },
+    );
+    const controller = new FeedbackController();
+    await pickNow(controller);
+    await pickNow(controller);
+    await pickNow(controller);
+    await flush();
+    expect(urls(controller)).toEqual(['', '', '']);
+
+    controller.deleteImage(controller.images[2]!.id);
+    second.resolve('http://up/b');
+    await flush();
+    first.resolve('http://up/a');
+    third.resolve('http://up/c');
+    await flush();
+    expect(urls(controller)).toEqual(['http://up/a', 'http://up/b']);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['answers other than 200', () => Promise.resolve(undefined)],
+    ['a dropped connection', () => endWithoutResult(currentRequestGroup())],
+    ['an unreadable file', () => Promise.reject(new Error('unreadable'))],
+  ])('a failure through %s removes its placeholder and says so', async (_case, answer) => {
+    const kept = deferred<string | undefined>();
+    upload.mockReturnValueOnce(kept.promise).mockImplementationOnce(answer);
+    picks({ uri: 'a.png', fileSize: 10 }, { uri: 'b.png', fileSize: 10 });
+    const controller = new FeedbackController();
+    await pickNow(controller);
+    await pickNow(controller);
+    await flush();
+    expect(toast).toHaveBeenCalledWith(UPLOAD_FAILED_TEXT);
+    expect(controller.images).toHaveLength(1);
+    kept.resolve('http://up/a');
+    await flush();
+    expect(urls(controller)).toEqual(['http://up/a']);
+  });
+
+  it('stops at five pictures, a running upload included', async () => {
+    upload.mockReturnValue(new Promise(() => {}));
+    for (let i = 0; i < 6; i++) picks({ uri: `${i}.png`, fileSize: 10 });
+    const controller = new FeedbackController();
+    for (let i = 0; i < 6; i++) await pickNow(controller);
+    expect(controller.images).toHaveLength(5);
+    expect(controller.canAddImage).toBe(false);
+    expect(pick).toHaveBeenCalledTimes(5);
+  });
+
+  it('a cancelled pick changes nothing', async () => {
+    pick.mockResolvedValueOnce({ canceled: true, assets: null });
+    const controller = new FeedbackController();
+    await pickNow(controller);
+    expect(controller.images).toEqual([]);
+  });
+});
+
+describe('the 5 MB rule', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'feedback-'));
+  // A photo-sized picture: 1400 × 1300 pixels of noise, a little over 5 MB as a PNG.
+  const large = join(dir, 'large.png');
+  writeFileSync(large, noisePng(1400, 1300));
+  const largeSize = statSync(large).size;
+
+  function reencodesTo(bytes: number) {
+    const image = {
+      saveAsync: jest.fn(async () => ({
+        uri: 'file:///cache/small.jpg',
+        width: 1400,
+        height: 1300,
+        base64: 'A'.repeat(Math.ceil(bytes / 3) * 4),
+      })),
+      release: jest.fn(),
+    };
+    const context = {
+      resize: jest.fn(),
+      renderAsync: jest.fn(async () => image),
+      release: jest.fn(),
+    };
+    manipulate.mockReturnValue(context as never);
+    return { context, image };
+  }
+
+  it('the fixture is over the limit', () => expect(largeSize).toBeGreaterThan(MAX_IMAGE_BYTES));
+
+  it.each([
+    ['exactly 5 MB goes as it is', MAX_IMAGE_BYTES, false],
+    ['one byte more is re-encoded first', MAX_IMAGE_BYTES + 1, true],
+  ])('%s', async (_case, fileSize, reencoded) => {
+    reencodesTo(1_000_000);
+    upload.mockResolvedValue('http://up/x');
+    picks({ uri: 'file:///photo.png', fileSize });
+    await pickNow(new FeedbackController());
+    expect(manipulate).toHaveBeenCalledTimes(reencoded ? 1 : 0);
+    expect(upload).toHaveBeenCalledWith(
+      reencoded ? 'file:///cache/small.jpg' : 'file:///photo.png',
+    );
+  });
+
+  it('a large photo is re-encoded as a JPEG within the limit and uploaded', async () => {
+    const { context, image } = reencodesTo(2_000_000);
+    upload.mockResolvedValue('http://up/large');
+    picks({ uri: `file://${large}`, fileSize: largeSize, width: 4000, height: 3000 });
+    const controller = new FeedbackController();
+    await pickNow(controller);
+    await flush();
+    expect(manipulate).toHaveBeenCalledWith(`file://${large}`);
+    expect(context.resize).toHaveBeenCalledWith({ width: 2048 });
+    expect(image.saveAsync).toHaveBeenCalledWith(
+      expect.objectContaining({ format: 'jpeg', base64: true }),
+    );
+    expect(upload).toHaveBeenCalledWith('file:///cache/small.jpg');
+    expect(urls(controller)).toEqual(['http://up/large']);
+  });
+
+  it('still over 5 MB after re-encoding: refused with the toast, the list unchanged', async () => {
+    reencodesTo(MAX_IMAGE_BYTES + 3);
+    picks({ uri: `file://${large}`, fileSize: largeSize, width: 1400, height: 1300 });
+    const controller = new FeedbackController();
+    await pickNow(controller);
+    expect(toast).toHaveBeenCalledWith(TOO_LARGE_TEXT);
+    expect(upload).not.toHaveBeenCalled();
+    expect(controller.images).toEqual([]);
+  });
+});
+
+describe('submitting', () => {
+  async function withPicture(controller: FeedbackController, url = 'http://up/a') {
+    upload.mockResolvedValueOnce(url);
+    picks({ uri: 'a.png', fileSize: 10 });
+    await pickNow(controller);
+    await flush();
+  }
+
+  it('sends the text and the addresses, says so and closes only this page', async () => {
+    submit.mockResolvedValue(true);
+    const controller = new FeedbackController();
+    controller.setContent('挂号页面打不开');
+    await withPicture(controller);
+    await controller.submitFeedback();
+    expect(submit).toHaveBeenCalledWith('挂号页面打不开', ['http://up/a']);
+    expect(toast).toHaveBeenCalledWith('提交成功');
+    expect(Navigator.close).toHaveBeenCalledWith(RouteNames.feedback);
+    expect(Navigator.pop).not.toHaveBeenCalled();
+  });
+
+  it('while a picture uploads: sends nothing and says to wait', async () => {
+    upload.mockReturnValue(new Promise(() => {}));
+    picks({ uri: 'a.png', fileSize: 10 });
+    const controller = new FeedbackController();
+    await pickNow(controller);
+    await controller.submitFeedback();
+    expect(submit).not.toHaveBeenCalled();
+    expect(toast).toHaveBeenCalledWith(UPLOADING_TEXT);
+  });
+
+  it('a second tap while the first is on its way sends nothing', async () => {
+    const answer = deferred<boolean>();
+    submit.mockReturnValue(answer.promise);
+    const controller = new FeedbackController();
+    const firstTap = controller.submitFeedback();
+    await controller.submitFeedback();
+    answer.resolve(true);
+    await firstTap;
+    expect(submit).toHaveBeenCalledTimes(1);
+    expect(Navigator.close).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['refused', () => Promise.resolve(false)],
+    ['dropped', () => endWithoutResult(currentRequestGroup())],
+  ])(
+    'a %s submit keeps the text and the pictures, and may be sent again',
+    async (_case, answer) => {
+      submit.mockImplementationOnce(answer);
+      const controller = new FeedbackController();
+      controller.setContent('挂号页面打不开');
+      await withPicture(controller);
+      await controller.submitFeedback();
+      expect(Navigator.close).not.toHaveBeenCalled();
+      expect(controller.content).toBe('挂号页面打不开');
+      expect(urls(controller)).toEqual(['http://up/a']);
+      expect(controller.submitGuard.busy).toBe(false);
+
+      submit.mockResolvedValueOnce(true);
+      await controller.submitFeedback();
+      expect(submit).toHaveBeenCalledTimes(2);
+    },
+  );
+});

@@ -1,0 +1,129 @@
+import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { decorative } from '@/utils/a11y';
+import type { OptionModel } from '@/api/models/option_model';
+import { renderCommonAppBar } from '@/components/appbar';
+import { notingPress } from '@/components/dialog/focus_return';
+import { FullScreenView } from '@/components/full_screen_view';
+import { controllerBinding } from '@/routes/bindings';
+import { useController } from '@/routes/use_controller';
+import { Colors } from '@/theme/colors';
+import { argb } from '@/utils/color';
+import { sp, tapSize, u, useScreen } from '@/utils/screen_util';
+import { OptionChevron, OptionList } from '@/pages/personal/components/option_list';
+import { SettingController } from './controller';
+import { ElderlyMode } from '@/utils/elderly_mode';
+import { CHECK_UPDATE, ELDERLY_MODE, options } from './options';
+
+export const SettingBinding = controllerBinding(SettingController);
+
+/** The version line before the chevron; it redraws on its own when the check answers. */
+const VersionTrailing = observer(function VersionTrailing() {
+  useScreen();
+  const { versionText } = useController(SettingController);
+  return (
+    <View style={styles.trailing}>
+      {versionText !== '' && (
+        <Text
+          style={[styles.version, { fontSize: sp(26), marginRight: u(10) }]}
+          numberOfLines={1}
+          testID="setting.version"
+        >
+          {versionText}
+        </Text>
+      )}
+      <OptionChevron />
+    </View>
+  );
+});
+
+/**
+ * The drawn switch at the end of "长辈模式". The whole row is the control, so a large
+ * target; this is only its picture, hidden from the reader.
+ */
+const ElderlySwitch = observer(function ElderlySwitch() {
+  useScreen();
+  const on = ElderlyMode.enabled;
+  return (
+    <View
+      style={[
+        styles.track,
+        {
+          width: u(92),
+          height: u(52),
+          borderRadius: u(26),
+          padding: u(4),
+          backgroundColor: argb(on ? Colors.primary : Colors.outline),
+          alignItems: on ? 'flex-end' : 'flex-start',
+        },
+      ]}
+      {...decorative}
+      testID="setting.elderlyMode.switch"
+    >
+      <View style={[styles.thumb, { width: u(44), height: u(44), borderRadius: u(22) }]} />
+    </View>
+  );
+});
+
+/** Each row's trailing part, by key; the other rows end in the chevron alone. */
+function trailingOf(option: OptionModel) {
+  if (option.key === CHECK_UPDATE) return <VersionTrailing />;
+  return option.key === ELDERLY_MODE ? <ElderlySwitch /> : undefined;
+}
+
+/** 设置: updates, the two documents, account cancellation and logging out. */
+export const Setting = observer(function Setting() {
+  useScreen();
+  const controller = useController(SettingController);
+  // Read here, so this page redraws when they change: the rows are drawn by a plain list.
+  const { versionText } = controller;
+  const elderly = ElderlyMode.enabled;
+  const logout = useRef<View>(null);
+  // The version is part of what the update row shows, so the reader hears it too.
+  const describe = (option: OptionModel) => {
+    if (option.key === ELDERLY_MODE) return { checked: elderly };
+    if (option.key === CHECK_UPDATE && versionText !== '')
+      return { label: `${option.title}，${versionText}` };
+    return {};
+  };
+  return (
+    <FullScreenView
+      appBar={renderCommonAppBar('设置')}
+      bgColor={Colors.surfaceMuted}
+      testID="setting.page"
+    >
+      <ScrollView contentContainerStyle={styles.fill}>
+        <OptionList
+          options={options}
+          onTap={controller.handleOption}
+          trailing={trailingOf}
+          describe={describe}
+          rowColor={Colors.white}
+          testID="setting.option"
+        />
+        <View style={styles.fill} />
+        <Pressable
+          ref={logout}
+          onPress={notingPress(logout, controller.handleLogout)}
+          style={[styles.logout, { minHeight: tapSize(100), marginBottom: u(60) }]}
+          testID="setting.logout"
+          accessibilityRole="button"
+          accessibilityLabel="退出登录"
+        >
+          <Text style={{ color: argb(Colors.logout), fontSize: sp(32) }}>退出登录</Text>
+        </Pressable>
+      </ScrollView>
+    </FullScreenView>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flexGrow: 1 },
+  trailing: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  version: { color: argb(Colors.textPrimary), flexShrink: 1 },
+  track: { justifyContent: 'center' },
+  thumb: { backgroundColor: argb(Colors.white) },
+  logout: { alignItems: 'center', justifyContent: 'center', backgroundColor: argb(Colors.white) },
+});
