@@ -20,7 +20,7 @@ export const TEST_ROUTE = '/test/index' as ParamlessRoute;
  * routes) open over it exactly as in the app.
  */
 export async function renderInApp(page: ReactNode | ComponentType) {
-  Navigator.resetForTests();
+  Navigator.startContainer();
   const Page = typeof page === 'function' ? page : () => <>{page}</>;
   function Harness() {
     const [extraRoutes] = useState(() => [{ name: TEST_ROUTE, page: Page }]);

@@ -21,3 +21,9 @@ jest.mock('expo-secure-store', () => {
     deleteItemAsync: jest.fn(async (key: string) => void store.delete(key)),
   };
 });
+
+// A new app per test file, as the static singletons once were. Required here rather
+// than imported, so the test file's own mocks are in place before the app loads.
+beforeAll(() => {
+  (require('@test/app') as typeof import('@test/app')).freshApp();
+});

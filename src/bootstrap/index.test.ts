@@ -2,10 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { Storage } from '@/utils/storage';
 import { index } from './index';
+import { freshStore } from '@test/app';
 
 describe('the first route', () => {
   beforeEach(async () => {
-    Storage.resetForTests();
+    freshStore();
     await AsyncStorage.clear();
   });
 

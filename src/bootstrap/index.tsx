@@ -12,7 +12,7 @@ import { ToastHost } from '@/components/toast';
 import { AppPages } from '@/routes';
 import { AppNavigator } from '@/routes/app_navigator';
 import { RouteNames } from '@/routes/names';
-import { Registry } from '@/core/registry';
+import { appRegistry } from '@/core/registry';
 import { hideKeyboard } from '@/utils/screen_util';
 import { Storage, StorageKeys } from '@/utils/storage';
 import { BuildEnvironment } from './build_env';
@@ -53,7 +53,8 @@ const hideKeyboardOnEmptySpace = () => {
  * Only routes the app has are honoured; release builds never look.
  */
 function devInitialRoute(): string | undefined {
-  if (Platform.OS !== 'web' || !Registry.find(BuildEnvironment).isDevelopment) return undefined;
+  if (Platform.OS !== 'web' || !appRegistry().find(BuildEnvironment).isDevelopment)
+    return undefined;
   const asked = new URLSearchParams(globalThis.location?.search ?? '').get('route');
   const known = AppPages.routes.map((route) => route.name as string);
   return asked !== null && known.includes(asked) ? asked : undefined;

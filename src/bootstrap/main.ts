@@ -1,8 +1,8 @@
 import { registerRootComponent } from 'expo';
 
-import { Registry } from '@/core/registry';
 import { setHttpReporter } from '@/http/http_reporter';
 import { uiReporter } from '@/session/ui_reporter';
+import { createAppContext, runApp } from './app_context';
 import { BuildEnvironment } from './build_env';
 import { lockPortrait } from './portrait';
 import { Root } from './root';
@@ -14,7 +14,7 @@ export function main(): void {
   // shows nothing until `run` has opened the store.
   registerRootComponent(Root);
   lockPortrait();
-  Registry.put(BuildEnvironment, BuildEnvironment.fromBuild());
+  runApp(createAppContext(BuildEnvironment.fromBuild()));
   // The HTTP layer reports to the screens and the session through this, never by itself.
   setHttpReporter(uiReporter);
   void run();

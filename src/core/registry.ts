@@ -38,12 +38,13 @@ const keyOf = (type: Type<unknown>, tag?: string) =>
 /**
  * The service registry: controllers and services, found by type (and tag). Entries a
  * route registers are disposed of together with that route, which is what keeps each
- * page's controller alive exactly as long as its page.
+ * page's controller alive exactly as long as its page. The composition root makes one
+ * per app (src/bootstrap/app_context.ts); `appRegistry()` is that one.
  */
 export class Registry {
   // Keys are the type itself, or "Name#tag" for tagged entries; a Map keeps both apart.
-  private static readonly entries = new Map<unknown, Entry & { type: Type<unknown> }>();
-  private static currentScope: string | undefined;
+  private readonly entries = new Map<unknown, Entry & { type: Type<unknown> }>();
+  private currentScope: string | undefined;
 
   /**
    * Registers `instance`. An entry the same route already registered wins, so a page
@@ -51,7 +52,7 @@ export class Registry {
    * closed: a relaunched shell builds before the old one's route is disposed of, and
    * must not inherit its controllers.
    */
-  static put<T>(type: Type<T>, instance: T, options: Options = {}): T {
+  put<T>(type: Type<T>, instance: T, options: Options = {}): T {
     const key = keyOf(type, options.tag);
     const scope = options.scope ?? this.currentScope;
     const existing = this.entries.get(key);
@@ -63,29 +64,29 @@ export class Registry {
   }
 
   /** Registers a factory that runs on first `find`; an existing entry is left in place. */
-  static lazyPut<T>(type: Type<T>, factory: () => T, options: Options = {}): void {
+  lazyPut<T>(type: Type<T>, factory: () => T, options: Options = {}): void {
     const key = keyOf(type, options.tag);
     if (this.entries.has(key)) return;
     this.entries.set(key, { type, factory, scope: options.scope ?? this.currentScope });
   }
 
-  static isRegistered<T>(type: Type<T>, tag?: string): boolean {
+  isRegistered<T>(type: Type<T>, tag?: string): boolean {
     return this.entries.has(keyOf(type, tag));
   }
 
   /** The registered instance; asking for one that was never registered is a programming error. */
-  static find<T>(type: Type<T>, tag?: string): T {
+  find<T>(type: Type<T>, tag?: string): T {
     const entry = this.entries.get(keyOf(type, tag));
     if (!entry) throw new Error(`${type.name}${tag ? `#${tag}` : ''} is not registered`);
     return this.resolve(entry) as T;
   }
 
-  static maybeFind<T>(type: Type<T>, tag?: string): T | undefined {
+  maybeFind<T>(type: Type<T>, tag?: string): T | undefined {
     return this.isRegistered(type, tag) ? this.find(type, tag) : undefined;
   }
 
   /** Removes the entry and closes its instance. Answers whether there was one. */
-  static delete<T>(type: Type<T>, tag?: string): boolean {
+  delete<T>(type: Type<T>, tag?: string): boolean {
     const key = keyOf(type, tag);
     const entry = this.entries.get(key);
     if (!entry) return false;
@@ -95,7 +96,7 @@ export class Registry {
   }
 
   /** Runs `register` with `scope` as the owner of whatever it registers. */
-  static withScope<R>(scope: string, register: () => R): R {
+  withScope<R>(scope: string, register: () => R): R {
     const outer = this.currentScope;
     this.currentScope = scope;
     try {
@@ -106,7 +107,7 @@ export class Registry {
   }
 
   /** Disposes of every entry that `scope` registered, newest first. */
-  static disposeScope(scope: string): void {
+  disposeScope(scope: string): void {
     // Only entries still owned by `scope`: one that a newer route replaced is not ours.
     const owned = [...this.entries].filter(([, entry]) => entry.scope === scope).reverse();
     for (const [key, entry] of owned) {
@@ -119,7 +120,7 @@ export class Registry {
    * Calls `hook` on every live instance that has it. Lazy entries not built yet hold
    * nothing to reset or reload. One failing instance does not keep the others from it.
    */
-  static notify(hook: SessionHook): void {
+  notify(hook: SessionHook): void {
     for (const entry of [...this.entries.values()]) {
       if (entry.instance === undefined) continue;
       try {
@@ -130,17 +131,11 @@ export class Registry {
     }
   }
 
-  static get size(): number {
+  get size(): number {
     return this.entries.size;
   }
 
-  /** Tests only: forget everything without closing it. */
-  static reset(): void {
-    this.entries.clear();
-    this.currentScope = undefined;
-  }
-
-  private static resolve(entry: Entry): unknown {
+  private resolve(entry: Entry): unknown {
     if (entry.instance === undefined && entry.factory) {
       entry.instance = entry.factory();
       entry.factory = undefined;
@@ -149,7 +144,7 @@ export class Registry {
     return entry.instance;
   }
 
-  private static close(entry: Entry & { type: Type<unknown> }): void {
+  private close(entry: Entry & { type: Type<unknown> }): void {
     if (entry.instance === undefined) return;
     try {
       (entry.instance as Lifecycle).onClose?.();
@@ -157,4 +152,17 @@ export class Registry {
       Log.e('Registry.close', `${entry.type.name}.onClose failed`, error);
     }
   }
+}
+
+let running: Registry | undefined;
+
+/** The running app's registry. Asking before the app is made is a programming error. */
+export function appRegistry(): Registry {
+  if (!running) throw new Error('the app has not been made (createAppContext)');
+  return running;
+}
+
+/** Makes `registry` the running app's; only the composition root calls this. */
+export function runRegistry(registry: Registry): void {
+  running = registry;
 }

@@ -10,6 +10,7 @@ import { untilEnded } from './no_result';
 import { pointAt } from '@test/http/origins';
 import { sandboxForSuite, type Fault } from '@test/http/sandbox';
 import { stubForSuite } from '@test/http/stub_server';
+import { freshHttpClient } from '@test/app';
 
 const EXPIRED = '系统检测到您的登录状态已失效';
 const USER = '13800138000';
@@ -20,7 +21,7 @@ freshEachTest();
 
 describe('HttpClient against the sandbox', () => {
   const sandbox = sandboxForSuite();
-  afterEach(() => HttpClient.configureForTests());
+  afterEach(() => freshHttpClient());
 
   it('answers the envelope of a successful call', async () => {
     const response = await HttpClient.get('hospital/mini');
@@ -102,7 +103,7 @@ describe('HttpClient against the sandbox', () => {
     ])(
       'after %s toasts its kind, closes the overlay and gives no result',
       async (_, fault, text) => {
-        HttpClient.configureForTests({ timeout: 200 });
+        freshHttpClient({ timeout: 200 });
         await sandbox().fault({ path: 'hospital/mini', ...fault });
         const request = HttpClient.get('hospital/mini', true);
         expect(await isPending(request, fault.latencyMs ? 400 : 150)).toBe(true);
@@ -139,7 +140,7 @@ describe('HttpClient against a stub server', () => {
   });
   afterEach(() => {
     (Platform as { OS: string }).OS = 'android';
-    HttpClient.configureForTests();
+    freshHttpClient();
   });
 
   it.each([
@@ -148,7 +149,7 @@ describe('HttpClient against a stub server', () => {
     ['web', 'IOS'],
   ])('sends the platform headers on %s', async (os, channel) => {
     (Platform as { OS: string }).OS = os;
-    HttpClient.configureForTests();
+    freshHttpClient();
     await HttpClient.get('ping');
     expect(lastRequest().headers).toMatchObject({
       'hos-code': '52013007',

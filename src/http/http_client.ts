@@ -1,12 +1,11 @@
 import { Platform } from 'react-native';
 
-import { BuildEnvironment } from '@/bootstrap/build_env';
-import { Registry } from '@/core/registry';
+import type { BuildEnvironment } from '@/bootstrap/build_env';
 import { Storage, StorageKeys } from '@/utils/storage';
 import { HttpClientCore, Method, type Params } from './http_client_core';
 import type { HttpResponse } from './http_response';
 import type { TransportResponse } from './http_transformer';
-import { httpReporter } from './http_reporter';
+import { httpReporter, type HttpReporter } from './http_reporter';
 import { readData } from './no_result';
 
 export { Method, type Params } from './http_client_core';
@@ -26,7 +25,6 @@ export function storedTicket(): string {
  */
 export class HttpClient {
   private static core: HttpClientCore | undefined;
-  private static timeout = DEFAULT_TIMEOUT_MS;
 
   static get(
     path: string,
@@ -86,28 +84,35 @@ export class HttpClient {
     return readData(response, where, fromJson);
   }
 
-  /** Tests only: a shorter time-out, taking effect from the next request. */
-  static configureForTests({ timeout = DEFAULT_TIMEOUT_MS }: { timeout?: number } = {}): void {
-    this.timeout = timeout;
-    this.core = undefined;
+  /** Makes `core` the client every request goes through; only the composition root calls this. */
+  static run(core: HttpClientCore): void {
+    this.core = core;
   }
 
   private static instance(): HttpClientCore {
-    if (!this.core) {
-      const env = Registry.find(BuildEnvironment);
-      this.core = new HttpClientCore({
-        baseURL: env.apiBaseUrl,
-        headers: {
-          'hos-code': env.hosCode,
-          'App-Code': env.appCode,
-          // The web build reports itself as iOS: the platform knows only the two channels.
-          'Client-Channel': Platform.OS === 'android' ? 'ANDROID' : 'IOS',
-        },
-        timeout: this.timeout,
-        readTicket: storedTicket,
-        reporter: httpReporter,
-      });
-    }
+    if (!this.core) throw new Error('the app has not been made (createAppContext)');
     return this.core;
   }
+}
+
+/** The platform's client for `env`: its base, its headers and the stored ticket. */
+export function createHttpClient(
+  env: BuildEnvironment,
+  {
+    timeout = DEFAULT_TIMEOUT_MS,
+    reporter = httpReporter,
+  }: { timeout?: number; reporter?: HttpReporter } = {},
+): HttpClientCore {
+  return new HttpClientCore({
+    baseURL: env.apiBaseUrl,
+    headers: {
+      'hos-code': env.hosCode,
+      'App-Code': env.appCode,
+      // The web build reports itself as iOS: the platform knows only the two channels.
+      'Client-Channel': Platform.OS === 'android' ? 'ANDROID' : 'IOS',
+    },
+    timeout,
+    readTicket: storedTicket,
+    reporter,
+  });
 }

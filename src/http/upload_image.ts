@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 
 import { BuildEnvironment } from '@/bootstrap/build_env';
 import { asJsonObject, MalformedReplyError, readString } from '@/api/models/json';
-import { Registry } from '@/core/registry';
+import { appRegistry } from '@/core/registry';
 import { createTransport, httpReporter, type ReportingTransport } from './http_reporter';
 import { currentRequestGroup } from './no_result';
 
@@ -48,7 +48,7 @@ export class UploadImage {
     this.client ??= createTransport({}, httpReporter);
     const response = await this.client.request({
       method: 'post',
-      url: Registry.find(BuildEnvironment).uploadUrl,
+      url: appRegistry().find(BuildEnvironment).uploadUrl,
       data: form,
       requestGroup,
     });

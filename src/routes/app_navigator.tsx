@@ -3,7 +3,7 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { useEffect, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 
 import { installBackKey } from './back_key';
 import { AppPages } from './index';
@@ -55,6 +55,8 @@ export function AppNavigator({
   initialRoute: string;
   extraRoutes?: ExtraRoute[];
 }) {
+  // Before the first screen registers its guard or awaits its result.
+  useState(() => Navigator.startContainer());
   useEffect(() => {
     Navigator.setKnownRoutes([
       ...AppPages.routes.map((route) => route.name),

@@ -1,4 +1,4 @@
-import { Registry, type Type } from '@/core/registry';
+import { appRegistry, type Type } from '@/core/registry';
 
 /** Registers a page's controller just before the page is first built. */
 export interface Binding {
@@ -7,5 +7,5 @@ export interface Binding {
 
 /** The binding of a page whose controller takes no arguments. */
 export function controllerBinding<T>(type: Type<T> & (new () => T)): Binding {
-  return { dependencies: () => void Registry.put(type, new type()) };
+  return { dependencies: () => void appRegistry().put(type, new type()) };
 }

@@ -8,12 +8,12 @@ import { JsSdkManager } from '@/pages/browser/utils/js_sdk_manager';
 import { jump, type QueryData } from './jump';
 import { RouteNames } from './names';
 import { Navigator } from './navigator';
-import { Registry } from '@/core/registry';
+import { freshRegistry } from '@test/app';
 
 const BASE = `${H5_ORIGIN}/rvp/app`;
 
 beforeEach(() => {
-  Registry.reset();
+  freshRegistry();
   useTestEnvironment();
 });
 

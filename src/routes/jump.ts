@@ -7,7 +7,7 @@ import { LaunchUtil } from '@/utils/launch_util';
 import { Log } from '@/utils/logger';
 import { RouteNames } from './names';
 import { Navigator } from './navigator';
-import { Registry } from '@/core/registry';
+import { appRegistry } from '@/core/registry';
 
 /** Query parameters of an H5 page, written in the map's order as they are. */
 export type QueryData = Record<string, unknown>;
@@ -38,7 +38,7 @@ async function intentBrowser(
   data?: QueryData,
   title?: string,
 ): Promise<void> {
-  const prefix = url.startsWith('http') ? '' : Registry.find(BuildEnvironment).h5BaseUrl;
+  const prefix = url.startsWith('http') ? '' : appRegistry().find(BuildEnvironment).h5BaseUrl;
   Log.i('jump.intentBrowser', `跳转的H5URL:${prefix}${url}`);
   const full = LaunchUtil.encodeFullUrl(`${prefix}${url}${queryText(url, data)}`);
   const closed = Navigator.push(RouteNames.browser, { url: full, title });

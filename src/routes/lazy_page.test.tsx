@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Platform, Text } from 'react-native';
 
-import { Registry } from '@/core/registry';
+import { appRegistry } from '@/core/registry';
 import { Colors } from '@/theme/colors';
 import { argb } from '@/utils/color';
 import { AppNavigator } from './app_navigator';
@@ -11,6 +11,7 @@ import { lazyPage, prefetchLazyPages } from './lazy_page';
 import type { ParamlessRoute } from './names';
 import { Navigator } from './navigator';
 import { useController } from './use_controller';
+import { freshRegistry } from '@test/app';
 
 class PageController {
   closed = false;
@@ -21,7 +22,7 @@ class PageController {
 
 const builds: (PageController | undefined)[] = [];
 function Page() {
-  builds.push(Registry.maybeFind(PageController));
+  builds.push(appRegistry().maybeFind(PageController));
   useController(PageController);
   return <Text>lazy page</Text>;
 }
@@ -55,8 +56,8 @@ async function mount(page: ReturnType<typeof lazyPage>) {
 const run = (step: () => unknown) => act(async () => void step());
 
 beforeEach(() => {
-  Registry.reset();
-  Navigator.resetForTests();
+  freshRegistry();
+  Navigator.startContainer();
   builds.length = 0;
 });
 
@@ -69,23 +70,23 @@ describe('a lazy page', () => {
     const frame = screen.getByTestId('lazyPage.frame');
     expect(frame).toHaveStyle({ backgroundColor: argb(Colors.surfaceMuted) });
     expect(screen.queryByText('lazy page')).toBeNull();
-    expect(Registry.isRegistered(PageController)).toBe(false);
+    expect(appRegistry().isRegistered(PageController)).toBe(false);
 
     await run(() => pending[0].resolve(pageModule));
     await screen.findByText('lazy page');
-    const first = Registry.find(PageController);
+    const first = appRegistry().find(PageController);
     // Every build saw the one controller the binding made before the first.
     expect(new Set(builds)).toEqual(new Set([first]));
 
     await run(() => Navigator.pop());
     expect(first.closed).toBe(true);
-    expect(Registry.isRegistered(PageController)).toBe(false);
+    expect(appRegistry().isRegistered(PageController)).toBe(false);
 
     // The code is there now: the next push shows the page at once, with a new controller.
     await run(() => Navigator.push(LAZY));
     expect(screen.queryByTestId('lazyPage.frame')).toBeNull();
     expect(screen.getByText('lazy page')).toBeOnTheScreen();
-    expect(Registry.find(PageController)).not.toBe(first);
+    expect(appRegistry().find(PageController)).not.toBe(first);
     expect(load).toHaveBeenCalledTimes(1);
   });
 

@@ -6,8 +6,9 @@ import { AppNavigator } from './app_navigator';
 import { RouteNames, type ParamlessRoute } from './names';
 import { Navigator } from './navigator';
 import { openOverlay } from './overlay';
-import { Registry } from '@/core/registry';
+import { appRegistry } from '@/core/registry';
 import { useController } from './use_controller';
+import { freshRegistry } from '@test/app';
 
 class MockShellController {
   closed = false;
@@ -63,8 +64,8 @@ async function push(name: string, args?: Record<string, unknown>) {
 const run = (step: () => void) => act(async () => step());
 
 beforeEach(() => {
-  Registry.reset();
-  Navigator.resetForTests();
+  freshRegistry();
+  Navigator.startContainer();
 });
 
 describe('Navigator and route scopes', () => {
@@ -72,15 +73,15 @@ describe('Navigator and route scopes', () => {
     await mount();
     await push(RouteNames.setting);
     await screen.findByText('settings');
-    const first = Registry.find(MockSettingController);
+    const first = appRegistry().find(MockSettingController);
 
     await run(() => Navigator.pop());
     expect(first.closed).toBe(true);
-    expect(Registry.isRegistered(MockSettingController)).toBe(false);
+    expect(appRegistry().isRegistered(MockSettingController)).toBe(false);
 
     await push(RouteNames.setting);
     await screen.findByText('settings');
-    expect(Registry.find(MockSettingController)).not.toBe(first);
+    expect(appRegistry().find(MockSettingController)).not.toBe(first);
   });
 
   it('resolves a push with the value the route was popped with, or undefined', async () => {
@@ -100,7 +101,7 @@ describe('Navigator and route scopes', () => {
     const upper = await push(RouteNames.browser, { url: 'a' });
     const top = await push(RouteNames.browser, { url: 'b' });
     expect(Navigator.depth).toBe(4);
-    const settings = Registry.find(MockSettingController);
+    const settings = appRegistry().find(MockSettingController);
 
     await run(() => Navigator.popUntil(RouteNames.setting));
     expect(Navigator.currentRoute()).toBe(RouteNames.setting);
@@ -131,7 +132,7 @@ describe('Navigator and route scopes', () => {
 
   it('closes dialogs with "pop until" and "replace all", and relaunches the shell anew', async () => {
     await mount();
-    const shell = Registry.find(MockShellController);
+    const shell = appRegistry().find(MockShellController);
     await push(RouteNames.setting);
     let dialog!: Promise<unknown>;
     await run(() => {
@@ -146,7 +147,7 @@ describe('Navigator and route scopes', () => {
     await run(() => Navigator.replaceAll(RouteNames.app));
     await screen.findByText('shell');
     expect(shell.closed).toBe(true);
-    expect(Registry.find(MockShellController)).not.toBe(shell);
+    expect(appRegistry().find(MockShellController)).not.toBe(shell);
     expect(Navigator.depth).toBe(1);
   });
 

@@ -15,7 +15,7 @@ import {
   type PushArgs,
   type ScreenParams,
 } from './names';
-import { Registry } from '@/core/registry';
+import { appRegistry } from '@/core/registry';
 
 export const navigationRef =
   createNavigationContainerRef<Record<string, ScreenParams | undefined>>();
@@ -167,7 +167,7 @@ export class Navigator {
   }
 
   private static removed(id: string): void {
-    Registry.disposeScope(id);
+    appRegistry().disposeScope(id);
     this.guards.delete(id);
     const resolve = this.results.get(id);
     const value = this.popValues.get(id);
@@ -186,8 +186,11 @@ export class Navigator {
     return routes[routes.length - 1];
   }
 
-  /** Tests only. */
-  static resetForTests(): void {
+  /**
+   * A new container starts with no routes: the results, guards and live routes of an
+   * earlier one (a relaunched root) are forgotten.
+   */
+  static startContainer(): void {
     this.results.clear();
     this.popValues.clear();
     this.guards.clear();

@@ -4,7 +4,7 @@ import { useState, type ComponentType } from 'react';
 import type { Binding } from './bindings';
 import type { AnyRouteName, RouteParams } from './names';
 import { scopeIdOf } from './navigator';
-import { Registry } from '@/core/registry';
+import { appRegistry } from '@/core/registry';
 
 /**
  * The params the current page was pushed with, typed by its route name. The one place
@@ -30,7 +30,7 @@ export function withBinding<P extends object>(
   if (!binding) return Page;
   function Bound(props: P) {
     const scope = useRouteScope();
-    useState(() => Registry.withScope(scope, () => binding!.dependencies()));
+    useState(() => appRegistry().withScope(scope, () => binding!.dependencies()));
     return <Page {...props} />;
   }
   Bound.displayName = `Bound(${Page.displayName ?? Page.name})`;

@@ -4,12 +4,12 @@ import { makeAutoObservable } from 'mobx';
 
 import { MalformedReplyError } from '@/api/models/json';
 import { AccountService } from '@/api/services/account_service';
-import { Registry } from '@/core/registry';
+import { appRegistry } from '@/core/registry';
 import { HttpClient } from '@/http/http_client';
 import { RequestGuard } from '@/http/request_guard';
 import { sandboxForSuite } from '@test/http/sandbox';
 import { Storage, StorageKeys } from '@/utils/storage';
-import { Session } from './session';
+import { appSession } from './session';
 
 const ALICE = '13800138000';
 const BOB = '13900139000';
@@ -54,9 +54,9 @@ function nextLoginPage() {
 /** The login page's way in: a code, a ticket, the session told, the page closed. */
 async function logInThroughThePage(sandbox: ReturnType<typeof sandboxForSuite>, phone: string) {
   const page = nextLoginPage();
-  Session.login();
+  appSession().login();
   await sandbox().login(phone);
-  Session.loggedIn();
+  appSession().loggedIn();
   page.close();
   // The check with the server, then the reload it triggers.
   for (let i = 0; i < 10; i += 1) await tick();
@@ -70,24 +70,24 @@ describe('Session', () => {
   let card: UserCard;
 
   beforeEach(() => {
-    card = Registry.put(UserCard, new UserCard());
+    card = appRegistry().put(UserCard, new UserCard());
   });
-  afterEach(() => Registry.delete(UserCard));
+  afterEach(() => appRegistry().delete(UserCard));
 
   it("never shows the last user's data to the next one", async () => {
     await logInThroughThePage(sandbox, ALICE);
     const alice = card.phone;
     expect(alice).toMatch(/^138\*{4}8000$/);
 
-    Session.logout(true);
+    appSession().logout(true);
     // Synchronously: the frame after the logout already has nothing of Alice.
     expect(card.nickName).toBeUndefined();
     expect(card.phone).toBeUndefined();
 
     const page = nextLoginPage();
-    Session.login();
+    appSession().login();
     await sandbox().login(BOB);
-    Session.loggedIn();
+    appSession().loggedIn();
     expect(card.phone).toBeUndefined();
     page.close();
     for (let i = 0; i < 10; i += 1) await tick();
@@ -99,7 +99,7 @@ describe('Session', () => {
   it('hears of an expired ticket once, however many requests were refused', async () => {
     await sandbox().login(ALICE);
     await sandbox().revoke(ALICE);
-    const expired = jest.spyOn(Session, 'loginExpired');
+    const expired = jest.spyOn(appSession(), 'loginExpired');
     const before = card.resets;
 
     await Promise.all([HttpClient.get('user/current'), HttpClient.get('user/current')]);

@@ -2,7 +2,7 @@ import { runInAction } from 'mobx';
 
 import { AccountService } from '@/api/services/account_service';
 import { App, AppTab } from '@/core/app_tab';
-import { Registry } from '@/core/registry';
+import type { Registry } from '@/core/registry';
 import { jump } from '@/routes/jump';
 import { RouteNames } from '@/routes/names';
 import { Navigator } from '@/routes/navigator';
@@ -13,21 +13,24 @@ import { Storage, StorageKeys } from '@/utils/storage';
  * The one owner of the user's session: opening the login page, a confirmed login, a
  * logout and an expired ticket all go through here. Whenever the user may change,
  * every controller forgets the last user's data first (`onUserReset`), so the next
- * user never sees it, not even for a frame.
+ * user never sees it, not even for a frame. The composition root makes one per app;
+ * `appSession()` is that one.
  */
 export class Session {
   /**
    * Callbacks of the login page that is open now. While it is open, further logins
    * (a second expired request, the bridge) open nothing more and wait for that page.
    */
-  private static openLogin: (() => void)[] | undefined;
+  private openLogin: (() => void)[] | undefined;
+
+  constructor(private readonly registry: Registry) {}
 
   /**
    * Opens the login page over whatever is on screen. However it closes, `callback`
    * runs, then the login is checked with the server and, when it holds, the screens
    * that show the user's data reload (`onUserLogin`). Returns at once.
    */
-  static login(addPatient = true, callback?: () => void): void {
+  login(addPatient = true, callback?: () => void): void {
     if (this.openLogin) {
       if (callback) this.openLogin.push(callback);
       return;
@@ -48,7 +51,7 @@ export class Session {
   }
 
   /** The login page stored a new ticket: whoever was here before is gone. */
-  static loggedIn(): void {
+  loggedIn(): void {
     this.resetUserData();
   }
 
@@ -57,7 +60,7 @@ export class Session {
    * the account, so the shell's home tab comes back; otherwise the login expired and
    * the login page opens over the current screen.
    */
-  static logout(goHome: boolean): void {
+  logout(goHome: boolean): void {
     this.resetUserData();
     Storage.removeItem(StorageKeys.ticket).catch((error: unknown) =>
       Log.e('Session.logout', 'forgetting the stored login failed', error),
@@ -76,21 +79,29 @@ export class Session {
    * The HTTP layer's word that the server no longer accepts the ticket. Several
    * requests in flight may all say so; the login page they share is already open.
    */
-  static loginExpired(): void {
+  loginExpired(): void {
     if (this.openLogin) return;
     this.logout(false);
   }
 
-  private static resetUserData(): void {
-    runInAction(() => Registry.notify('onUserReset'));
+  private resetUserData(): void {
+    runInAction(() => this.registry.notify('onUserReset'));
   }
 
-  private static async confirmLogin(): Promise<void> {
-    if (await AccountService.checkLogin(false)) Registry.notify('onUserLogin');
+  private async confirmLogin(): Promise<void> {
+    if (await AccountService.checkLogin(false)) this.registry.notify('onUserLogin');
   }
+}
 
-  /** Tests only. */
-  static resetForTests(): void {
-    this.openLogin = undefined;
-  }
+let running: Session | undefined;
+
+/** The running app's session. */
+export function appSession(): Session {
+  if (!running) throw new Error('the app has not been made (createAppContext)');
+  return running;
+}
+
+/** Makes `session` the running app's; only the composition root calls this. */
+export function runSession(session: Session): void {
+  running = session;
 }

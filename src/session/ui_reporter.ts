@@ -4,7 +4,7 @@ import { DialogText, showCustomDialog } from '@/components/dialog/custom_dialog'
 import { LoadingOverlay } from '@/components/dialog/loading';
 import { showToast } from '@/utils/screen_util';
 import type { HttpReporter } from '@/http/http_reporter';
-import { Session } from './session';
+import { appSession } from './session';
 
 /** The HTTP layer's reports on the app's own toast, overlay and dialog, and to the session. */
 export const uiReporter: HttpReporter = {
@@ -17,5 +17,5 @@ export const uiReporter: HttpReporter = {
       actions: ['知道了'],
       content: createElement(DialogText, { size: 32, color: 0xff222222, children: message }),
     }),
-  loginExpired: () => Session.loginExpired(),
+  loginExpired: () => appSession().loginExpired(),
 };

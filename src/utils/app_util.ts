@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import { AppService } from '@/api/services/app_service';
-import { Session } from '@/session/session';
+import { appSession } from '@/session/session';
 import { LaunchUtil } from './launch_util';
 import { showToast } from './screen_util';
 
@@ -13,7 +13,7 @@ export class AppUtil {
    * user's data are refreshed. Returns at once.
    */
   static login(addPatient = true, callback?: () => void): void {
-    Session.login(addPatient, callback);
+    appSession().login(addPatient, callback);
   }
 
   /**
@@ -22,7 +22,7 @@ export class AppUtil {
    * opens over the current screen.
    */
   static logout(goHome: boolean): void {
-    Session.logout(goHome);
+    appSession().logout(goHome);
   }
 
   /** The version name users see (such as "1.2.0"), not the build number. */

@@ -1,11 +1,11 @@
 import { Linking } from 'react-native';
 
 import { useTestEnvironment } from '@test/browser/env';
-import { Registry } from '@/core/registry';
 import { MapUtil } from './map_util';
+import { freshRegistry } from '@test/app';
 
 beforeEach(() => {
-  Registry.reset();
+  freshRegistry();
   useTestEnvironment();
 });
 

@@ -1,8 +1,8 @@
 import { Linking } from 'react-native';
 
 import { useTestEnvironment } from '@test/browser/env';
-import { Registry } from '@/core/registry';
 import { MapUtil } from './map_util';
+import { freshRegistry } from '@test/app';
 
 const installed = (...schemes: string[]) =>
   jest
@@ -10,7 +10,7 @@ const installed = (...schemes: string[]) =>
     .mockImplementation(async (url) => schemes.some((scheme) => url.startsWith(scheme)));
 
 beforeEach(() => {
-  Registry.reset();
+  freshRegistry();
   useTestEnvironment();
 });
 

@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 
 import { MapModel } from '@/api/models/map_model';
 import { BuildEnvironment } from '@/bootstrap/build_env';
-import { Registry } from '@/core/registry';
+import { appRegistry } from '@/core/registry';
 import { LaunchUtil } from './launch_util';
 
 /** Apple's maps web address; iOS hands it to the Maps app. */
@@ -30,7 +30,7 @@ export class MapUtil {
   }
 
   static getQMapUrl(name: string, lat: number, lon: number): string {
-    const key = Registry.find(BuildEnvironment).tencentMapKey;
+    const key = appRegistry().find(BuildEnvironment).tencentMapKey;
     return `qqmap://map/marker?marker=coord:${coordinateText(lat)},${coordinateText(lon)};title:${name}&referer=${key}`;
   }
 

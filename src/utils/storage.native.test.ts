@@ -2,11 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
 import { Storage, StorageKeys } from './storage';
+import { freshStore } from '@test/app';
 
 const keychain = (SecureStore as unknown as { __store: Map<string, string> }).__store;
 
 beforeEach(async () => {
-  Storage.resetForTests();
+  freshStore();
   keychain.clear();
   await AsyncStorage.clear();
   await Storage.initStorage();
@@ -14,7 +15,7 @@ beforeEach(async () => {
 
 describe('Storage on a device', () => {
   const reopen = async () => {
-    Storage.resetForTests();
+    freshStore();
     await Storage.initStorage();
   };
 

@@ -1,9 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { Storage, StorageKeys } from './storage';
+import { freshStore } from '@test/app';
 
 beforeEach(async () => {
-  Storage.resetForTests();
+  freshStore();
   await AsyncStorage.clear();
   await Storage.initStorage();
 });
@@ -17,7 +18,7 @@ describe('Storage', () => {
   ])('keeps a %s value with its kind across a reopen', async (_kind, value) => {
     expect(await Storage.setItem('k', value)).toBe(true);
     expect(Storage.getItem('k')).toBe(value);
-    Storage.resetForTests();
+    freshStore();
     await Storage.initStorage();
     expect(Storage.getItem('k')).toBe(value);
   });
@@ -60,7 +61,7 @@ describe('Storage', () => {
     await Storage.clear();
     expect(Storage.getItem(StorageKeys.ticket)).toBeUndefined();
     expect(Storage.getItem(StorageKeys.elderlyMode)).toBe(true);
-    Storage.resetForTests();
+    freshStore();
     await Storage.initStorage();
     expect(await Storage.getKeys()).toEqual(
       new Set([StorageKeys.elderlyMode, StorageKeys.h5ElderlyMode]),
@@ -68,7 +69,7 @@ describe('Storage', () => {
   });
 
   it('opens the store once when initStorage is called twice', async () => {
-    Storage.resetForTests();
+    freshStore();
     const spy = jest.spyOn(AsyncStorage, 'getAllKeys');
     spy.mockClear();
     await Promise.all([Storage.initStorage(), Storage.initStorage()]);
@@ -77,7 +78,7 @@ describe('Storage', () => {
   });
 
   it('refuses use before it is open', () => {
-    Storage.resetForTests();
+    freshStore();
     expect(() => Storage.getItem('k')).toThrow(/before initStorage/);
   });
 });

@@ -70,13 +70,13 @@ async function readSecret(key: string): Promise<StoredValue | undefined> {
 /**
  * The app's only persistent state on the device. It is loaded into memory once at
  * start-up, so reads are synchronous afterwards; writes change memory at once and
- * then persist.
+ * then persist. The composition root opens one per app; `Storage` reaches it.
  */
-export class Storage {
-  private static memory: Map<string, StoredValue> | undefined;
-  private static opening: Promise<void> | undefined;
+export class KeyValueStore {
+  private memory: Map<string, StoredValue> | undefined;
+  private opening: Promise<void> | undefined;
 
-  static initStorage(): Promise<void> {
+  initStorage(): Promise<void> {
     this.opening ??= this.open().catch((error: unknown) => {
       this.opening = undefined;
       throw error;
@@ -84,7 +84,7 @@ export class Storage {
     return this.opening;
   }
 
-  static async setItem(key: string, value: unknown): Promise<boolean> {
+  async setItem(key: string, value: unknown): Promise<boolean> {
     const memory = this.view();
     if (!isStorable(value)) return true;
     memory.set(key, value);
@@ -97,7 +97,7 @@ export class Storage {
     return true;
   }
 
-  static getItem<T extends StoredValue = StoredValue>(key: string): T | undefined {
+  getItem<T extends StoredValue = StoredValue>(key: string): T | undefined {
     return this.view().get(key) as T | undefined;
   }
 
@@ -105,23 +105,23 @@ export class Storage {
    * Forgets `key` in memory at once, before the write completes, like `setItem`: a
    * logout's next request, started in the same turn, must no longer carry the ticket.
    */
-  static async removeItem(key: string): Promise<boolean> {
+  async removeItem(key: string): Promise<boolean> {
     if (!this.view().delete(key)) return false;
     if (isSecret(key)) await SecureStore.deleteItemAsync(key);
     await AsyncStorage.removeItem(key);
     return true;
   }
 
-  static async hasKey(key: string): Promise<boolean> {
+  async hasKey(key: string): Promise<boolean> {
     return this.view().has(key);
   }
 
-  static async getKeys(): Promise<Set<string>> {
+  async getKeys(): Promise<Set<string>> {
     return new Set(this.view().keys());
   }
 
   /** Removes every key but the few kept for the person rather than the account. */
-  static async clear(): Promise<boolean> {
+  async clear(): Promise<boolean> {
     const memory = this.view();
     for (const key of [...memory.keys()]) if (!KEPT_ON_CLEAR.has(key)) memory.delete(key);
     const stored = await AsyncStorage.getAllKeys();
@@ -132,12 +132,12 @@ export class Storage {
     return true;
   }
 
-  private static view(): Map<string, StoredValue> {
+  private view(): Map<string, StoredValue> {
     if (!this.memory) throw new Error('Storage used before initStorage completed');
     return this.memory;
   }
 
-  private static async open(): Promise<void> {
+  private async open(): Promise<void> {
     const memory = new Map<string, StoredValue>();
     const allKeys = await AsyncStorage.getAllKeys();
     const keys = allKeys.filter((key) => !isSecret(key));
@@ -154,10 +154,26 @@ export class Storage {
     }
     this.memory = memory;
   }
-
-  /** Tests only: forget the opened store. */
-  static resetForTests(): void {
-    this.memory = undefined;
-    this.opening = undefined;
-  }
 }
+
+let running: KeyValueStore | undefined;
+
+function store(): KeyValueStore {
+  if (!running) throw new Error('the app has not been made (createAppContext)');
+  return running;
+}
+
+/** The running app's store, under the name every caller knows it by. */
+export const Storage = {
+  /** Makes `next` the running app's store; only the composition root calls this. */
+  run(next: KeyValueStore): void {
+    running = next;
+  },
+  initStorage: () => store().initStorage(),
+  setItem: (key: string, value: unknown) => store().setItem(key, value),
+  getItem: <T extends StoredValue = StoredValue>(key: string) => store().getItem<T>(key),
+  removeItem: (key: string) => store().removeItem(key),
+  hasKey: (key: string) => store().hasKey(key),
+  getKeys: () => store().getKeys(),
+  clear: () => store().clear(),
+};

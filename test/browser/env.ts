@@ -1,5 +1,5 @@
 import { BuildEnvironment, BuildFlavor } from '@/bootstrap/build_env';
-import { Registry } from '@/core/registry';
+import { useEnvironment } from '@test/app';
 
 export const H5_ORIGIN = 'https://h5.example';
 export const DOCS_ORIGIN = 'https://docs.example';
@@ -11,7 +11,6 @@ export function useTestEnvironment(flavor: BuildFlavor = BuildFlavor.sandbox): B
     static: DOCS_ORIGIN,
     upload: 'https://upload.example',
   });
-  Registry.delete(BuildEnvironment);
-  Registry.put(BuildEnvironment, env);
+  useEnvironment(env);
   return env;
 }

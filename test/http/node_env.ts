@@ -6,11 +6,11 @@
 import { showCustomDialog } from '@/components/dialog/custom_dialog';
 import { LoadingOverlay } from '@/components/dialog/loading';
 import { Navigator } from '@/routes/navigator';
-import { Session } from '@/session/session';
 import { uiReporter } from '@/session/ui_reporter';
 import { showToast } from '@/utils/screen_util';
 import { Storage } from '@/utils/storage';
 import { setHttpReporter } from '@/http/http_reporter';
+import { freshApp, freshSession } from '@test/app';
 
 jest.mock('react-native', () => ({ Platform: { OS: 'android' } }));
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -49,6 +49,7 @@ jest.mock('@/routes/navigator', () => ({
 
 // As at start-up: the client reports to the app's (mocked) screens and to the session.
 setHttpReporter(uiReporter);
+freshApp();
 
 export const ui = {
   toast: jest.mocked(showToast),
@@ -71,7 +72,7 @@ export function resetUi(): void {
   ui.overlay.isShow = false;
   ui.push.mockClear();
   ui.popUntil.mockClear();
-  Session.resetForTests();
+  freshSession();
 }
 
 /** Each test of the file starts with an empty store, no toasts and no overlay. */

@@ -1,6 +1,5 @@
 import { BuildEnvironment, BuildFlavor } from '@/bootstrap/build_env';
-import { Registry } from '@/core/registry';
-import { HttpClient } from '@/http/http_client';
+import { freshApp } from '@test/app';
 
 interface Origins {
   api: string;
@@ -8,11 +7,9 @@ interface Origins {
   upload?: string;
 }
 
-/** Points the app's configuration at these servers; the client is rebuilt on next use. */
+/** A new app whose configuration points at these servers; the opened store stays. */
 export function pointAt({ api, static: docs = api, upload = api }: Origins): BuildEnvironment {
-  Registry.reset();
   const env = new BuildEnvironment(BuildFlavor.sandbox, { api, static: docs, upload });
-  Registry.put(BuildEnvironment, env);
-  HttpClient.configureForTests();
+  freshApp(env, { keepStore: true });
   return env;
 }

@@ -6,7 +6,7 @@ import { BuildEnvironment } from '@/bootstrap/build_env';
 import { jump } from '@/routes/jump';
 import { RouteNames, type ParamlessRoute, type RouteName } from '@/routes/names';
 import { Navigator } from '@/routes/navigator';
-import { Registry } from '@/core/registry';
+import { appRegistry } from '@/core/registry';
 import { u, useScreen } from '@/utils/screen_util';
 import { Gallery } from './components/gallery';
 import { Openers } from './components/openers';
@@ -51,7 +51,7 @@ export function KitPage() {
             {
               name: 'serviceAgreement',
               label: '服务协议（其他来源，无桥接）',
-              url: Registry.find(BuildEnvironment).serviceAgreementUrl,
+              url: appRegistry().find(BuildEnvironment).serviceAgreementUrl,
             },
           ].map((entry) => (
             <LinkRow

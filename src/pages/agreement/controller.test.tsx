@@ -9,7 +9,7 @@ import { jump } from '@/routes/jump';
 import { RouteNames } from '@/routes/names';
 import { Navigator } from '@/routes/navigator';
 import { openOverlay } from '@/routes/overlay';
-import { Registry } from '@/core/registry';
+import { appRegistry } from '@/core/registry';
 import { subscribeNetwork } from '@/utils/network';
 import { Storage } from '@/utils/storage';
 import { AgreementContent, CLOSED_TEXT } from './components/agreement_dialog';
@@ -30,7 +30,7 @@ jest.mock('@/components/dialog/custom_dialog', () => ({
 }));
 jest.mock('@/utils/storage', () => ({
   ...jest.requireActual('@/utils/storage'),
-  Storage: { setItem: jest.fn(async () => true) },
+  Storage: { run: () => {}, setItem: jest.fn(async () => true) },
 }));
 
 const getDialogCompulsory = jest.mocked(AgreementService.getDialogCompulsory);
@@ -191,13 +191,13 @@ describe('the head start', () => {
 });
 
 describe('the consent text', () => {
-  beforeEach(() => Registry.put(BuildEnvironment, BuildEnvironment.forFlavor('sandbox')));
+  beforeEach(() => appRegistry().put(BuildEnvironment, BuildEnvironment.forFlavor('sandbox')));
 
   it('links each document name to its page', async () => {
     const { controller } = await showConsent();
     await render(<AgreementContent controller={controller} />);
     expect(screen.getByTestId('agreement.content')).toHaveTextContent(CONSENT);
-    const env = Registry.find(BuildEnvironment);
+    const env = appRegistry().find(BuildEnvironment);
     await fireEvent.press(screen.getByTestId('agreement.link.service'));
     expect(jump.intentBrowser).toHaveBeenLastCalledWith(env.serviceAgreementUrl);
     await fireEvent.press(screen.getByTestId('agreement.link.privacy'));

@@ -11,7 +11,7 @@ import { BuildEnvironment } from '@/bootstrap/build_env';
 import { jump } from '@/routes/jump';
 import { RouteNames } from '@/routes/names';
 import { Navigator } from '@/routes/navigator';
-import { Registry } from '@/core/registry';
+import { appRegistry } from '@/core/registry';
 import { subscribeNetwork } from '@/utils/network';
 import { isOnline } from '@/utils/network_state';
 import { Storage, StorageKeys } from '@/utils/storage';
@@ -106,11 +106,11 @@ export class AgreementController {
   }
 
   handleTapAgreement(): void {
-    void jump.intentBrowser(Registry.find(BuildEnvironment).serviceAgreementUrl);
+    void jump.intentBrowser(appRegistry().find(BuildEnvironment).serviceAgreementUrl);
   }
 
   handleTapPrivacy(): void {
-    void jump.intentBrowser(Registry.find(BuildEnvironment).privacyPolicyUrl);
+    void jump.intentBrowser(appRegistry().find(BuildEnvironment).privacyPolicyUrl);
   }
 
   /** A tap on one of the links inside the consent text. */

@@ -2,7 +2,7 @@ import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, render } from '@testing-library/react-native';
 
 import { AgreementService } from '@/api/services/agreement_service';
-import { Registry } from '@/core/registry';
+import { appRegistry } from '@/core/registry';
 import { isOnline } from '@/utils/network_state';
 import { Agreement } from './index';
 import { AgreementController } from './controller';
@@ -44,7 +44,7 @@ describe('Agreement', () => {
       report = listener as (state: NetInfoState) => void;
       return unsubscribe;
     });
-    Registry.put(AgreementController, new AgreementController());
+    appRegistry().put(AgreementController, new AgreementController());
     const { unmount } = await render(<Agreement />);
 
     report(state('none', false));

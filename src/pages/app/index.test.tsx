@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { renderInApp, settle, TEST_ROUTE } from '@test/render';
 import { AccountService } from '@/api/services/account_service';
 import { Navigator } from '@/routes/navigator';
-import { Registry } from '@/core/registry';
+import { appRegistry } from '@/core/registry';
 import { withBinding } from '@/routes/route_scope';
 import { AppUtil } from '@/utils/app_util';
 import { Storage } from '@/utils/storage';
@@ -12,6 +12,7 @@ import { HomeController } from '@/pages/home/controller';
 import { PersonalController } from '@/pages/personal/controller';
 import { AppBinding, AppShell } from './index';
 import { App, AppTab } from '@/core/app_tab';
+import { freshRegistry } from '@test/app';
 
 jest.mock('@/api/services/account_service', () => ({
   AccountService: {
@@ -40,13 +41,13 @@ const pages = () =>
   ['home.page', 'code.page', 'personal.page'].filter((id) => screen.queryByTestId(id) !== null);
 const tabControllers = () =>
   [HomeController, CodeController, PersonalController].map((type) =>
-    Registry.maybeFind<object>(type),
+    appRegistry().maybeFind<object>(type),
   );
 
 beforeAll(() => Storage.initStorage());
 
 beforeEach(() => {
-  Registry.reset();
+  freshRegistry();
   App.index = AppTab.home;
 });
 

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { FullScreenView } from '@/components/full_screen_view';
 import { controllerBinding } from '@/routes/bindings';
-import { Registry } from '@/core/registry';
+import { appRegistry } from '@/core/registry';
 import { lazyPage } from '@/routes/lazy_page';
 import { useRouteScope } from '@/routes/route_scope';
 import { CodeController } from '@/pages/code/controller';
@@ -33,10 +33,10 @@ const PAGES: readonly ComponentType[] = [
  * switches and go when the shell goes.
  */
 function registerTabControllers(scope: string): void {
-  Registry.withScope(scope, () => {
-    Registry.put(HomeController, new HomeController());
-    Registry.put(CodeController, new CodeController());
-    Registry.put(PersonalController, new PersonalController());
+  appRegistry().withScope(scope, () => {
+    appRegistry().put(HomeController, new HomeController());
+    appRegistry().put(CodeController, new CodeController());
+    appRegistry().put(PersonalController, new PersonalController());
   });
 }
 

@@ -4,14 +4,14 @@ import { renderInApp, settle, TEST_ROUTE, topRoute } from '@test/render';
 import { jump } from '@/routes/jump';
 import { RouteNames } from '@/routes/names';
 import { Navigator } from '@/routes/navigator';
-import { Registry } from '@/core/registry';
 import { useTestEnvironment } from '@test/browser/env';
 import { mountedWebViews, showPage } from '@test/browser/fake_page';
+import { freshRegistry } from '@test/app';
 
 jest.mock('react-native-webview', () => require('@test/browser/fake_page').webViewModule);
 
 beforeEach(async () => {
-  Registry.reset();
+  freshRegistry();
   useTestEnvironment();
   await renderInApp(<Text>原生页</Text>);
 });

@@ -6,7 +6,6 @@ import { BuildFlavor } from '@/bootstrap/build_env';
 import { jump } from '@/routes/jump';
 import { RouteNames } from '@/routes/names';
 import { Navigator } from '@/routes/navigator';
-import { Registry } from '@/core/registry';
 import { DOCS_ORIGIN, H5_ORIGIN, useTestEnvironment } from '@test/browser/env';
 import {
   mountedWebViews,
@@ -16,6 +15,7 @@ import {
   type MountedWebView,
 } from '@test/browser/fake_page';
 import { JsSdkManager } from './utils/js_sdk_manager';
+import { freshRegistry } from '@test/app';
 
 jest.mock('react-native-webview', () => require('@test/browser/fake_page').webViewModule);
 
@@ -47,7 +47,7 @@ async function tapBack() {
 }
 
 beforeEach(async () => {
-  Registry.reset();
+  freshRegistry();
   useTestEnvironment();
   JsSdkManager.clearJsSdk();
   await renderInApp(<Text>原生页</Text>);

@@ -6,7 +6,7 @@ import { BuildEnvironment } from '@/bootstrap/build_env';
 import { FullScreenView } from '@/components/full_screen_view';
 import { RouteNames } from '@/routes/names';
 import { Navigator } from '@/routes/navigator';
-import { Registry } from '@/core/registry';
+import { appRegistry } from '@/core/registry';
 import { useRouteParams, useRouteScope } from '@/routes/route_scope';
 import { BrowserBar } from './components/browser_bar';
 import { WebView } from './components/web_view';
@@ -24,8 +24,8 @@ const LEAVE_ANSWERS: ReadonlySet<string> = new Set(['true', '1', 'null']);
 /** The holder for `url`: the one another live page registered, or a new one of ours. */
 function _getArgument(url: string, scope: string): BrowserController {
   return (
-    Registry.maybeFind(BrowserController, url) ??
-    Registry.put(BrowserController, new BrowserController(), { tag: url, scope })
+    appRegistry().maybeFind(BrowserController, url) ??
+    appRegistry().put(BrowserController, new BrowserController(), { tag: url, scope })
   );
 }
 
@@ -37,7 +37,7 @@ function exposeDevProbe(): void {
   const target = globalThis as { __devProbe?: object };
   target.__devProbe ??= {
     jsSdkCount: () => JsSdkManager.size,
-    registrySize: () => Registry.size,
+    registrySize: () => appRegistry().size,
   };
 }
 
@@ -75,7 +75,7 @@ export function Browser() {
       setActionName(name);
       setAction(next);
     });
-    if (Registry.find(BuildEnvironment).isDevelopment) exposeDevProbe();
+    if (appRegistry().find(BuildEnvironment).isDevelopment) exposeDevProbe();
     return { jsSdk: endpoint, controller: holder };
   });
 

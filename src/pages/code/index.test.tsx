@@ -11,9 +11,10 @@ import {
 } from '@test/patient_fixtures';
 import { AccountService } from '@/api/services/account_service';
 import { PatientService } from '@/api/services/patient_service';
-import { Registry } from '@/core/registry';
+import { appRegistry } from '@/core/registry';
 import { CodeIndex } from './index';
 import { CodeController } from './controller';
+import { freshRegistry } from '@test/app';
 
 jest.mock('@/api/services/account_service', () => ({
   AccountService: { checkRealName: jest.fn(async () => true) },
@@ -27,8 +28,8 @@ const PIXEL =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
 
 async function showCode(fields: Parameters<typeof makeBarcode>[1]) {
-  Registry.reset();
-  const controller = Registry.put(CodeController, new CodeController());
+  freshRegistry();
+  const controller = appRegistry().put(CodeController, new CodeController());
   fakePatientService(
     async () => makeList([makePatient('0010283746', { defaultPatient: true })]),
     async (code) => makeBarcode(code, { patientCodeData: PIXEL, ...fields }),

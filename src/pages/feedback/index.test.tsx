@@ -1,14 +1,15 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderInApp, settle } from '@test/render';
-import { Registry } from '@/core/registry';
+import { appRegistry } from '@/core/registry';
 import { FeedbackController } from './controller';
 import { Feedback } from './index';
+import { freshRegistry } from '@test/app';
 
-beforeEach(() => Registry.reset());
+beforeEach(() => freshRegistry());
 
 async function renderFeedback(urls: string[] = []) {
-  const controller = Registry.put(FeedbackController, new FeedbackController());
+  const controller = appRegistry().put(FeedbackController, new FeedbackController());
   controller.images = urls.map((url, id) => ({ id, url }));
   await renderInApp(Feedback);
   return controller;

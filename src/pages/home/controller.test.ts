@@ -9,7 +9,7 @@ import { HomeTodoModel, TodoModel } from '@/api/models/home_todo_model';
 import { AccountService } from '@/api/services/account_service';
 import { HomeService } from '@/api/services/home_service';
 import { BuildEnvironment } from '@/bootstrap/build_env';
-import { Registry } from '@/core/registry';
+import { appRegistry } from '@/core/registry';
 import { currentRequestGroup, endWithoutResult } from '@/http/no_result';
 import { jump } from '@/routes/jump';
 import { AppUtil } from '@/utils/app_util';
@@ -77,7 +77,7 @@ function makeController(): HomeController {
 
 beforeAll(async () => {
   await Storage.initStorage();
-  Registry.put(BuildEnvironment, BuildEnvironment.forFlavor('sandbox'));
+  appRegistry().put(BuildEnvironment, BuildEnvironment.forFlavor('sandbox'));
 });
 
 beforeEach(async () => {

@@ -13,7 +13,7 @@ import { AccountService } from '@/api/services/account_service';
 import { HomeService } from '@/api/services/home_service';
 import { HospitalService } from '@/api/services/hospital_service';
 import { BuildEnvironment } from '@/bootstrap/build_env';
-import { Registry } from '@/core/registry';
+import { appRegistry } from '@/core/registry';
 import { storedTicket } from '@/http/http_client';
 import { untilEnded } from '@/http/no_result';
 import { RequestGuard } from '@/http/request_guard';
@@ -428,7 +428,7 @@ export class HomeController {
   }
 
   handleQuestionnaire(): void {
-    void jump.intentBrowser(Registry.find(BuildEnvironment).satisfactionUrl);
+    void jump.intentBrowser(appRegistry().find(BuildEnvironment).satisfactionUrl);
   }
 
   handleTodo(todo: TodoModel): void {

@@ -3,7 +3,7 @@ import { HospitalService } from '@/api/services/hospital_service';
 import { BuildEnvironment } from '@/bootstrap/build_env';
 import { jump } from '@/routes/jump';
 import { Navigator } from '@/routes/navigator';
-import { Registry } from '@/core/registry';
+import { appRegistry } from '@/core/registry';
 import { showToast } from '@/utils/screen_util';
 import { CODE_BUTTON_TEXT, LoginController } from './controller';
 
@@ -195,7 +195,7 @@ describe('LoginController.handleService', () => {
     [true, 'serviceAgreementUrl'],
     [false, 'privacyPolicyUrl'],
   ] as const)('with %s opens the %s without a title', (isService, field) => {
-    const env = Registry.put(BuildEnvironment, BuildEnvironment.forFlavor('sandbox'));
+    const env = appRegistry().put(BuildEnvironment, BuildEnvironment.forFlavor('sandbox'));
     makeController().controller.handleService(isService);
     expect(jump.intentBrowser).toHaveBeenCalledWith(env[field]);
   });

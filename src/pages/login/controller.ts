@@ -9,8 +9,8 @@ import { BuildEnvironment } from '@/bootstrap/build_env';
 import { jump } from '@/routes/jump';
 import { RouteNames } from '@/routes/names';
 import { Navigator } from '@/routes/navigator';
-import { Registry } from '@/core/registry';
-import { Session } from '@/session/session';
+import { appRegistry } from '@/core/registry';
+import { appSession } from '@/session/session';
 import { showToast } from '@/utils/screen_util';
 
 export const PHONE_LENGTH = 11;
@@ -145,13 +145,13 @@ export class LoginController {
   /** A new ticket means a new user: the last one's data goes before this page closes. */
   afterLoginAttempt(ok: boolean): void {
     if (!ok) return;
-    Session.loggedIn();
+    appSession().loggedIn();
     if (!this.closed) Navigator.close(RouteNames.login);
   }
 
   /** Opens the service agreement (true) or the privacy policy (false). */
   handleService(isService: boolean): void {
-    const env = Registry.find(BuildEnvironment);
+    const env = appRegistry().find(BuildEnvironment);
     void jump.intentBrowser(isService ? env.serviceAgreementUrl : env.privacyPolicyUrl);
   }
 

@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { renderInApp, settle } from '@test/render';
 import { PersonalModel } from '@/api/models/personal_model';
 import { AccountService } from '@/api/services/account_service';
-import { Registry } from '@/core/registry';
+import { appRegistry } from '@/core/registry';
 import { jump } from '@/routes/jump';
 import { RouteNames } from '@/routes/names';
 import { Navigator } from '@/routes/navigator';
@@ -13,6 +13,7 @@ import { sp } from '@/utils/screen_util';
 import { PersonalController } from './controller';
 import { Personal } from './index';
 import { optionFunctionMap, options } from './options';
+import { freshRegistry } from '@test/app';
 
 jest.mock('@/api/services/account_service', () => ({
   AccountService: { getUserInfo: jest.fn(), checkRealName: jest.fn(), getUnReadCount: jest.fn() },
@@ -33,7 +34,7 @@ function answer({
 }
 
 async function renderPersonal() {
-  const controller = Registry.put(PersonalController, new PersonalController());
+  const controller = appRegistry().put(PersonalController, new PersonalController());
   await renderInApp(Personal);
   return controller;
 }
@@ -42,7 +43,7 @@ const dotColour = () => screen.getByTestId('personal.message.badge.dot').props.s
 const flatten = (style: unknown): Record<string, unknown> =>
   Object.assign({}, ...([style].flat(3) as object[]));
 
-beforeEach(() => Registry.reset());
+beforeEach(() => freshRegistry());
 
 describe('the personal header', () => {
   it.each([

@@ -4,10 +4,10 @@ import { renderInApp, settle } from '@test/render';
 import { UpdateInfoModel } from '@/api/models/update_info_model';
 import { AppService } from '@/api/services/app_service';
 import { withBinding } from '@/routes/route_scope';
-import { Registry } from '@/core/registry';
 import { ElderlyMode } from '@/utils/elderly_mode';
 import { Storage, StorageKeys } from '@/utils/storage';
 import { Setting, SettingBinding } from './index';
+import { freshRegistry } from '@test/app';
 
 jest.mock('@/api/services/app_service', () => ({
   AppService: { getUpdateInfo: jest.fn() },
@@ -15,7 +15,7 @@ jest.mock('@/api/services/app_service', () => ({
 jest.mock('@/utils/app_util', () => ({ AppUtil: { getVersion: () => '2.1.0' } }));
 
 beforeEach(async () => {
-  Registry.reset();
+  freshRegistry();
   await Storage.initStorage();
 });
 

@@ -1,6 +1,6 @@
 import { OptionModel } from '@/api/models/option_model';
 import { BuildEnvironment } from '@/bootstrap/build_env';
-import { Registry } from '@/core/registry';
+import { appRegistry } from '@/core/registry';
 import { jump } from '@/routes/jump';
 import { RouteNames } from '@/routes/names';
 import { Navigator } from '@/routes/navigator';
@@ -20,7 +20,7 @@ export const options: readonly OptionModel[] = [
 ];
 
 // The two documents are complete addresses, so they open as they are, without the H5 base.
-const environment = () => Registry.find(BuildEnvironment);
+const environment = () => appRegistry().find(BuildEnvironment);
 
 /** What each option's tap does, by key; a key without an entry does nothing. */
 export const optionFunctionMap: Readonly<Record<string, () => void>> = {

@@ -1,7 +1,7 @@
 import { useCallback, useMemo } from 'react';
 
 import { BuildEnvironment } from '@/bootstrap/build_env';
-import { Registry } from '@/core/registry';
+import { appRegistry } from '@/core/registry';
 import type { BrowserController } from '@/pages/browser/controller';
 import type { JsSdk } from '@/pages/browser/utils/js_sdk';
 import { decideNavigation } from '@/pages/browser/utils/navigation';
@@ -36,7 +36,7 @@ export function WebView({ url, jsSdk, controller }: WebViewProps) {
       onWebViewCreated={onWebViewCreated}
       onPageFinished={onPageFinished}
       onNavigationRequest={decideNavigation}
-      debuggingEnabled={Registry.find(BuildEnvironment).isDevelopment}
+      debuggingEnabled={appRegistry().find(BuildEnvironment).isDevelopment}
       testID="browser.webview"
     />
   );

@@ -4,7 +4,6 @@ import { HttpClient } from '@/http/http_client';
 import { jump } from '@/routes/jump';
 import { RouteNames } from '@/routes/names';
 import { Navigator } from '@/routes/navigator';
-import { Registry } from '@/core/registry';
 import { AppUtil } from '@/utils/app_util';
 import { toastState } from '@/utils/toast';
 import { Storage } from '@/utils/storage';
@@ -13,6 +12,7 @@ import { FakeController, FakePage } from '@test/browser/fake_page';
 import { JsBridge } from './js_bridge';
 import { JsSdk } from './js_sdk';
 import { JsSdkManager } from './js_sdk_manager';
+import { freshRegistry, freshStore } from '@test/app';
 
 const PAGE_URL = `${H5_ORIGIN}/rvp/app/dev/bridge`;
 
@@ -47,9 +47,9 @@ let warn: jest.SpyInstance;
 
 beforeEach(async () => {
   warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-  Registry.reset();
+  freshRegistry();
   useTestEnvironment();
-  Storage.resetForTests();
+  freshStore();
   await Storage.initStorage();
   await Storage.clear();
   JsSdkManager.clearJsSdk();

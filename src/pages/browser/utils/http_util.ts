@@ -1,7 +1,7 @@
 import { isJsonObject, type JsonObject } from '@/api/models/json';
 import { BuildEnvironment } from '@/bootstrap/build_env';
 import { HttpClient } from '@/http/http_client';
-import { Registry } from '@/core/registry';
+import { appRegistry } from '@/core/registry';
 import { Log } from '@/utils/logger';
 import type { JSManagerModel } from './js_bridge';
 import { originOf } from './origin';
@@ -29,7 +29,7 @@ export function getMap(text?: string): JsonObject {
  * sent and is refused.
  */
 export function apiTarget(url: string): string | undefined {
-  const base = Registry.find(BuildEnvironment).apiBaseUrl;
+  const base = appRegistry().find(BuildEnvironment).apiBaseUrl;
   const path = url.startsWith('/') ? url.slice(1) : url;
   if (originOf(path, base) !== originOf(base)) return undefined;
   const resolved = new URL(path, base).href;

@@ -1,5 +1,5 @@
 import { BuildEnvironment } from '@/bootstrap/build_env';
-import { Registry } from '@/core/registry';
+import { appRegistry } from '@/core/registry';
 
 /**
  * The origin of `url` (resolved against `base` when given), or undefined for text that
@@ -19,7 +19,7 @@ export function originOf(url: string | undefined, base?: string): string | undef
 
 /** The hospital H5 site's origin: the only pages the bridge serves. */
 export function h5Origin(): string {
-  const origin = originOf(Registry.find(BuildEnvironment).h5BaseUrl);
+  const origin = originOf(appRegistry().find(BuildEnvironment).h5BaseUrl);
   if (!origin) throw new Error('h5BaseUrl is not an absolute URL');
   return origin;
 }

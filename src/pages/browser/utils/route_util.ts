@@ -2,7 +2,7 @@ import { BuildEnvironment } from '@/bootstrap/build_env';
 import { jump } from '@/routes/jump';
 import { isRouteName, RouteNames, type ParamlessRoute, type RouteName } from '@/routes/names';
 import { Navigator } from '@/routes/navigator';
-import { Registry } from '@/core/registry';
+import { appRegistry } from '@/core/registry';
 import { Log } from '@/utils/logger';
 import type { JSManagerModel } from './js_bridge';
 
@@ -23,7 +23,7 @@ export function navigateBack(): void {
 /** Loads another path of the H5 site in the sending page; its bar action goes. */
 export function replaceTo(model: JSManagerModel, path: string): void {
   model.jsSdk.navBarAction?.('', '');
-  model.webViewController.loadUrl(`${Registry.find(BuildEnvironment).h5BaseUrl}${path}`);
+  model.webViewController.loadUrl(`${appRegistry().find(BuildEnvironment).h5BaseUrl}${path}`);
 }
 
 /** Closes pages until the native route `path` is on top; nothing when it is not open. */

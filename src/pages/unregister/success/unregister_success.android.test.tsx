@@ -2,11 +2,11 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { renderInApp, settle, TEST_ROUTE, topRoute } from '@test/render';
-import { Registry } from '@/core/registry';
 import { AppPages } from '@/routes';
 import { RouteNames } from '@/routes/names';
 import { Navigator } from '@/routes/navigator';
 import { AppUtil } from '@/utils/app_util';
+import { freshRegistry } from '@test/app';
 
 jest.mock('@/utils/app_util', () => ({
   AppUtil: { logout: jest.fn() },
@@ -23,7 +23,7 @@ async function openSuccess() {
 
 describe('leaving the success page', () => {
   it('the back key, the back arrow and "返回首页" each log out to the home tab, once', async () => {
-    Registry.reset();
+    freshRegistry();
     await renderInApp(<Text>设置</Text>);
 
     await openSuccess();

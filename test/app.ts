@@ -1,0 +1,56 @@
+import { createAppContext, runApp, type AppContext } from '@/bootstrap/app_context';
+import { BuildEnvironment } from '@/bootstrap/build_env';
+import { appRegistry, Registry, runRegistry } from '@/core/registry';
+import { createHttpClient, HttpClient } from '@/http/http_client';
+import { runSession, Session } from '@/session/session';
+import { KeyValueStore, Storage } from '@/utils/storage';
+
+/**
+ * A whole new app, the way start-up makes one: a registry holding `env`, a store not
+ * yet opened, an HTTP client and a session. Every test file starts with one. With
+ * `keepStore`, the store the last app opened stays, with what it holds.
+ */
+export function freshApp(
+  env: BuildEnvironment = BuildEnvironment.forFlavor('sandbox'),
+  { timeout, keepStore = false }: { timeout?: number; keepStore?: boolean } = {},
+): AppContext {
+  const context = createAppContext(env, { timeout });
+  made = keepStore && made ? { ...context, storage: made.storage } : context;
+  runApp(made);
+  return made;
+}
+
+let made: AppContext | undefined;
+
+/**
+ * Forgets every registered controller and service (without closing them) and the
+ * session's open login; the store and the HTTP client stay as they are.
+ */
+export function freshRegistry(): Registry {
+  const registry = new Registry();
+  runRegistry(registry);
+  runSession(new Session(registry));
+  return registry;
+}
+
+/** A session with no login page open, over the running registry. */
+export function freshSession(): void {
+  runSession(new Session(appRegistry()));
+}
+
+/** A store that is not opened yet, as on a cold start; the device's data stays. */
+export function freshStore(): void {
+  Storage.run(new KeyValueStore());
+}
+
+/** Puts `env` in the registry and points the HTTP client at its origins. */
+export function useEnvironment(env: BuildEnvironment, options: { timeout?: number } = {}): void {
+  appRegistry().delete(BuildEnvironment);
+  appRegistry().put(BuildEnvironment, env);
+  freshHttpClient(options);
+}
+
+/** A new HTTP client for the registered environment, read afresh (the platform, too). */
+export function freshHttpClient(options: { timeout?: number } = {}): void {
+  HttpClient.run(createHttpClient(appRegistry().find(BuildEnvironment), options));
+}
