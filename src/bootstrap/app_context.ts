@@ -2,6 +2,8 @@ import { Registry, runRegistry } from '@/core/registry';
 import { createHttpClient, HttpClient } from '@/http/http_client';
 import type { HttpClientCore } from '@/http/http_client_core';
 import type { HttpReporter } from '@/http/http_reporter';
+import { runPresenter, type Presenter } from '@/core/presenter';
+import { overlayPresenter } from '@/routes/overlay_presenter';
 import { runSession, Session } from '@/session/session';
 import { KeyValueStore, Storage } from '@/utils/storage';
 import { BuildEnvironment } from './build_env';
@@ -13,6 +15,7 @@ export interface AppContext {
   readonly storage: KeyValueStore;
   readonly http: HttpClientCore;
   readonly session: Session;
+  readonly presenter: Presenter;
 }
 
 /**
@@ -22,7 +25,10 @@ export interface AppContext {
  */
 export function createAppContext(
   env: BuildEnvironment,
-  options: { timeout?: number; reporter?: HttpReporter } = {},
+  {
+    presenter = overlayPresenter,
+    ...http
+  }: { timeout?: number; reporter?: HttpReporter; presenter?: Presenter } = {},
 ): AppContext {
   const registry = new Registry();
   registry.put(BuildEnvironment, env);
@@ -30,8 +36,9 @@ export function createAppContext(
     env,
     registry,
     storage: new KeyValueStore(),
-    http: createHttpClient(env, options),
+    http: createHttpClient(env, http),
     session: new Session(registry),
+    presenter,
   };
 }
 
@@ -41,4 +48,5 @@ export function runApp(context: AppContext): void {
   Storage.run(context.storage);
   HttpClient.run(context.http);
   runSession(context.session);
+  runPresenter(context.presenter);
 }
