@@ -28,6 +28,26 @@ module.exports = {
       to: { path: '^src/(routes|session)/' },
     },
     {
+      name: 'controllers-without-ui',
+      comment:
+        'Controllers and stores hold state and decisions; they ask the presenter port ' +
+        '(src/core/presenter.ts) for dialogs and toasts, and never draw anything themselves.',
+      severity: 'error',
+      from: { path: '(controller|_store)\\.ts$', pathNot: TESTS },
+      to: {
+        path: ['^node_modules/(react|mobx-react-lite)/', '\\.tsx$', '^src/components/dialog/'],
+      },
+    },
+    {
+      name: 'bridge-below-pages',
+      comment:
+        'The bridge gets navigation, the session, storage, UI and HTTP as ports when the ' +
+        'container page makes it; it never reaches for them itself.',
+      severity: 'error',
+      from: { path: '^src/bridge/', pathNot: TESTS },
+      to: { path: '^src/(routes|session|pages)/' },
+    },
+    {
       name: 'app-not-sandbox',
       comment: 'The app talks to the sandbox over HTTP only.',
       severity: 'error',
@@ -45,8 +65,9 @@ module.exports = {
   options: {
     doNotFollow: { path: 'node_modules' },
     exclude: { path: '(^|/)(node_modules|dist[^/]*)/' },
-    // Type-only imports vanish when compiled and make no cycle at run time.
-    tsPreCompilationDeps: false,
+    // Type-only imports count: they vanish when compiled, but a cycle of them still ties
+    // the files to one another.
+    tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.json' },
     enhancedResolveOptions: {
       extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'],

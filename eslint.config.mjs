@@ -1,13 +1,18 @@
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
+// A package's files under src/ or build/ change with any release; only its entry points hold.
+const PACKAGE_INTERNALS = {
+  regex: '^(@[^/.]+/)?[^@./][^/]*/(src|build)/',
+  message: "A package's src/ or build/ is its own business: import its public entry points.",
+};
+
 export default tseslint.config(
   {
     ignores: [
       'node_modules/**',
-      'dist/**',
-      // Each engineer's own web build folder (WEB_DIST).
-      'dist-*/**',
+      // The web build, and each engineer's own build folder (WEB_DIST).
+      'dist*/**',
       '.tmp/**',
       'test-results/**',
       'bench/out/**',
@@ -35,6 +40,34 @@ export default tseslint.config(
       ],
       '@typescript-eslint/no-require-imports': 'off',
     },
+  },
+  {
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [PACKAGE_INTERNALS] }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            PACKAGE_INTERNALS,
+            {
+              regex: '^(\\.\\./){3,}',
+              message: 'An import climbs at most two folders; reach further ones through @/.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // A file a person can read in one sitting; tests may run longer.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'max-lines': ['error', { max: 300 }] },
   },
   {
     // Server, build scripts, tests and benchmarks print to their own console.

@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 
 import { clippedTexts, seriousFindings } from './axe';
 import { expect, openApp, SANDBOX, sandbox, test, ticketOf } from './fixtures';
+import { settled } from './settle';
 
 const SHOTS = '/tmp/shots-a11y';
 mkdirSync(SHOTS, { recursive: true });
@@ -21,7 +22,7 @@ const modeStorage = (mode: Mode) => (mode === 'elderly' ? { ELDERLY_MODE: true }
  */
 async function audit(page: Page, screen: string, mode: Mode) {
   // Entrances fade in; a half-faded text would be measured at the wrong contrast.
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: join(SHOTS, `${screen}-${mode}.png`) });
   const disabled = mode === 'normal' ? ['color-contrast'] : [];
   expect.soft(await seriousFindings(page, disabled), `${screen} in the ${mode} mode`).toEqual([]);

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { decodeCode128, decodePng } from '../sandbox/testing/code128';
 import { api, expect, openApp, SANDBOX, sandbox, submitLogin, test, ticketOf } from './fixtures';
+import { settled } from './settle';
 
 const SHOTS = '/tmp/shots-code';
 /** Opens the shell logged in as `phone`, with the notice closed, on the code tab. */
@@ -154,14 +155,17 @@ test.describe('the visit code', () => {
     await openCodeTab(page, '13800138000');
     await expectCardOf(page, '张晓明');
     await sandbox.fault({ path: 'patient/barcode/detail', latencyMs: 3000, times: 1 });
+    const slowRequest = page.waitForRequest((r) => r.url().includes('patient/barcode/detail'));
     await page.getByTestId('code.switch').click();
     await pick(page, '张子涵');
+    const slow = await slowRequest;
     await expect(page.getByTestId('code.barcode.loading')).toBeVisible();
     await page.getByTestId('code.switch').click();
     await pick(page, '李秀兰');
     const second = await expectCardOf(page, '李秀兰');
-    // Past the slow answer for 张子涵: the card has not changed.
-    await page.waitForTimeout(3500);
+    // Once the slow answer for 张子涵 has come and been drawn: the card has not changed.
+    await (await slow.response())?.finished();
+    await settled(page);
     await expect(name(page)).toHaveText('李秀兰');
     await expect(patientCode(page)).toHaveText(second);
     expect(await scan(page.getByTestId('code.barcode.picture'))).toBe(second);

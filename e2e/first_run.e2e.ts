@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, openApp, test } from './fixtures';
+import { settled } from './settle';
 
 const SHOTS = process.env.SHOTS_DIR;
 const shot = (page: Page, name: string) =>
@@ -150,7 +151,7 @@ test.describe("the browser's Back button is the back key", () => {
     expect(await bridgeBeforeScripts()).toBe('object');
     // Nothing of its own is left to go back to: the page stays, and so does the app.
     await (await frame())!.evaluate(() => history.back());
-    await page.waitForTimeout(300);
+    await settled(page);
     await expect(topFrame(page).getByTestId('bench.inApp')).toHaveText('true');
 
     // The Back button is still the back key: it closes the browser page.

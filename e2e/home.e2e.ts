@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, openApp, SANDBOX, sandbox, test } from './fixtures';
+import { settled } from './settle';
 
 const PHONE = '13800138000';
 const API = `${SANDBOX}/api/mobile`;
@@ -71,20 +72,20 @@ async function expectPublicSections(page: Page) {
 async function shoot(page: Page, name: string) {
   for (const viewport of VIEWPORTS) {
     await page.setViewportSize(viewport);
-    await page.waitForTimeout(300);
+    await settled(page);
     const file = `${SHOTS}/${name}-${viewport.width}`;
     await page.screenshot({ path: `${file}.png` });
     await byId(page, 'home.scroll').evaluate((el) => {
       const scroller = el.scrollHeight > el.clientHeight ? el : (el.firstElementChild ?? el);
       scroller.scrollTop = 560;
     });
-    await page.waitForTimeout(200);
+    await settled(page);
     await page.screenshot({ path: `${file}-lower.png` });
     await byId(page, 'home.scroll').evaluate((el) => {
       const scroller = el.scrollHeight > el.clientHeight ? el : (el.firstElementChild ?? el);
       scroller.scrollTop = 100_000;
     });
-    await page.waitForTimeout(200);
+    await settled(page);
     await page.screenshot({ path: `${file}-bottom.png` });
     await byId(page, 'home.scroll').evaluate((el) => {
       const scroller = el.scrollHeight > el.clientHeight ? el : (el.firstElementChild ?? el);

@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 
 import { clippedTexts, seriousFindings } from './axe';
 import { expect, openApp, SANDBOX, sandbox, test, ticketOf } from './fixtures';
+import { settled } from './settle';
 
 const SHOTS = process.env.HOME_A11Y_SHOTS ?? '/tmp/shots-homea11y';
 mkdirSync(SHOTS, { recursive: true });
@@ -32,7 +33,7 @@ async function openHome(page: Page, mode: Mode, who: Who) {
   await expect(byId(page, 'home.doctor.item.0')).toBeVisible();
   if (who === 'logged-in') await expect(byId(page, 'home.todo.item.0')).toBeVisible();
   // Entrances fade in; a half-faded text would be measured at the wrong contrast.
-  await page.waitForTimeout(400);
+  await settled(page);
 }
 
 /** Scrolls the home to `share` of its length (0 the top, 1 the bottom). */
@@ -41,7 +42,7 @@ async function scrollTo(page: Page, share: number) {
     const scroller = el.scrollHeight > el.clientHeight ? el : (el.firstElementChild ?? el);
     scroller.scrollTop = (scroller.scrollHeight - scroller.clientHeight) * part;
   }, share);
-  await page.waitForTimeout(250);
+  await settled(page);
 }
 
 /** Top, middle and bottom of the home, for a person to look at. */
@@ -120,6 +121,8 @@ test('the elderly mode enlarges text and targets, and darkens the hints', async 
 });
 
 test('the banner pauses and resumes, and says which page it shows', async ({ page }) => {
+  // The page's timers run on a clock the test can move on, so a hold is seen at once.
+  await page.clock.install();
   await openHome(page, 'normal', 'logged-out');
   const pause = byId(page, 'home.banner.pause');
   const position = page.getByTestId('home.banner.carousel.position');
@@ -133,7 +136,8 @@ test('the banner pauses and resumes, and says which page it shows', async ({ pag
   await expect(pause).toHaveAttribute('aria-pressed', 'true');
   await expect(position).toHaveAttribute('aria-live', 'polite');
   // Held: the turn due every five seconds does not come.
-  await page.waitForTimeout(6500);
+  await page.clock.runFor(6500);
+  await settled(page);
   await expect(position).toHaveText('第2页，共5页');
   await pause.click();
   await expect(pause).toHaveAttribute('aria-label', '暂停轮播');

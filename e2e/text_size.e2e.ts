@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 
 import { clippedTexts } from './axe';
 import { expect, openApp, SANDBOX, sandbox, test, ticketOf } from './fixtures';
+import { settled } from './settle';
 
 const SHOTS = process.env.TEXT_SIZE_SHOTS ?? '/tmp/shots-a16';
 mkdirSync(SHOTS, { recursive: true });
@@ -59,7 +60,7 @@ async function openShell(page: Page, rootFont: number, elderly = false, ticket?:
  */
 async function checkScreen(page: Page, name: string) {
   // Entrances fade and slide in; measure what stands still.
-  await page.waitForTimeout(400);
+  await settled(page);
   const clipped = new Set(await clippedTexts(page, 'body', { lineLimitsKept: true }));
   const scrollers = await page.evaluate(() => {
     const all = Array.from(document.querySelectorAll<HTMLElement>('*')).filter(
@@ -79,7 +80,7 @@ async function checkScreen(page: Page, name: string) {
         el.scrollTop = (el.scrollHeight - el.clientHeight) * part;
       }
     }, share);
-    await page.waitForTimeout(250);
+    await settled(page);
     for (const text of await clippedTexts(page, 'body', { lineLimitsKept: true }))
       clipped.add(text);
     await page.screenshot({ path: join(SHOTS, `${name}-${share === 1 ? 'end' : 'middle'}.png`) });

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, openShell, sandbox, submitLogin, test } from './fixtures';
+import { settled } from './settle';
 
 const CANCELLABLE = '13800138000';
 const UNPAID_ORDER = '13700137000';
@@ -62,8 +63,8 @@ test.describe('account cancellation', () => {
     // Reading the notice does not tick the box.
     await page.getByTestId('unregister.notice').click();
     await expect(page.getByTestId('dialog.title')).toHaveText('注销须知');
-    // Lets the 200 ms entrance finish, so the picture shows the dialog as it stays.
-    await page.waitForTimeout(400);
+    // Once its entrance ends, so the picture shows the dialog as it stays.
+    await settled(page);
     await shot(page, '1-unregister-notice');
     await page.getByRole('button', { name: '确认' }).click();
     const agree = page.getByTestId('unregister.agree');

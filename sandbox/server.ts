@@ -22,7 +22,7 @@ import { registerUpload, UPLOAD_PATH } from './upload';
 import { registerWeb } from './web';
 
 export const REPO_ROOT = resolve(__dirname, '..');
-export const DEFAULT_DB = join(__dirname, 'data', 'sandbox.db');
+const DEFAULT_DB = join(__dirname, 'data', 'sandbox.db');
 /** The version the app reports of itself; a fresh sandbox knows none newer, so it offers no update. */
 export const APP_VERSION = appConfig({ config: {} } as ConfigContext).version as string;
 

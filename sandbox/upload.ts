@@ -6,7 +6,7 @@ import { rename, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Throttles } from './api/limits';
 
-export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
+const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
 const TOO_LARGE = '单张图片大小不得超过5MB';
 export const UPLOAD_PATH = '/proxy/upload';
 const FILES_PATH = '/uploads';
@@ -44,7 +44,7 @@ const STORED_NAME = /^[0-9a-f]{32}\.(png|jpg|gif|webp)$/;
 /** A picture still being written; only a complete one gets its stored name. */
 const PARTIAL = '.part';
 /** All stored pictures together, unless the sandbox is started with another quota. */
-export const DEFAULT_UPLOAD_QUOTA_BYTES = 512 * 1024 * 1024;
+const DEFAULT_UPLOAD_QUOTA_BYTES = 512 * 1024 * 1024;
 
 /** A multipart body the parser could not read: no boundary, a wrong one, cut short, garbage. */
 class MalformedUpload extends Error {}

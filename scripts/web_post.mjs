@@ -106,7 +106,9 @@ export function precompress(dir) {
  * Takes the chunk that the split pages share out of the first scripts and names it in
  * the page head instead; the app loads it with the first split page it needs
  * (`loadCommonChunkFirst`, src/bootstrap/chunks.web.ts). A first visit, which opens on the
- * agreement, needs none of it.
+ * agreement, needs none of it. The export's page loads that chunk as
+ * `<script src="…/__common-<hash>.js">`; scripts/staged_start.test.ts checks that it
+ * still does.
  */
 export function deferCommonChunk(dir) {
   const indexFile = join(dir, 'index.html');

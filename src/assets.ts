@@ -38,8 +38,6 @@ export const IconCodes = {
   switchPatient: 0xe6af,
 } as const;
 
-export type IconName = keyof typeof IconCodes;
-
 // Metro only bundles literal require() calls, hence one line per picture; it picks the
 // @2x / @3x file for the screen by itself.
 const images = {

@@ -1,5 +1,6 @@
 import { createAppContext, runApp, type AppContext } from '@/bootstrap/app_context';
 import { BuildEnvironment } from '@/bootstrap/build_env';
+import type { Presenter } from '@/core/presenter';
 import { appRegistry, Registry, runRegistry } from '@/core/registry';
 import { createHttpClient, HttpClient } from '@/http/http_client';
 import { runSession, Session } from '@/session/session';
@@ -8,19 +9,30 @@ import { KeyValueStore, Storage } from '@/utils/storage';
 /**
  * A whole new app, the way start-up makes one: a registry holding `env`, a store not
  * yet opened, an HTTP client and a session. Every test file starts with one. With
- * `keepStore`, the store the last app opened stays, with what it holds.
+ * `keepStore`, the store the last app opened stays, with what it holds; the presenter
+ * stays unless another is given.
  */
 export function freshApp(
   env: BuildEnvironment = BuildEnvironment.forFlavor('sandbox'),
-  { timeout, keepStore = false }: { timeout?: number; keepStore?: boolean } = {},
+  {
+    timeout,
+    keepStore = false,
+    presenter = made?.presenter ?? drawingPresenter(),
+  }: { timeout?: number; keepStore?: boolean; presenter?: Presenter } = {},
 ): AppContext {
-  const context = createAppContext(env, { timeout });
+  const context = createAppContext(env, presenter, { timeout });
   made = keepStore && made ? { ...context, storage: made.storage } : context;
   runApp(made);
   return made;
 }
 
 let made: AppContext | undefined;
+
+/** The app's own presenter, loaded only when asked for: node tests cannot draw. */
+function drawingPresenter(): Presenter {
+  return (require('@/routes/overlay_presenter') as typeof import('@/routes/overlay_presenter'))
+    .overlayPresenter;
+}
 
 /**
  * Forgets every registered controller and service (without closing them) and the

@@ -7,7 +7,7 @@ import type { Throttles } from './limits';
 export type Clock = () => number;
 export type SmsPurpose = 'PHONE_LOGIN' | 'UNREGISTER';
 
-export const SMS_RULES = {
+const SMS_RULES = {
   /** How long a code can be used. */
   ttlMs: 5 * 60_000,
   /** The least time between two codes to one phone; answered to the app as `expire`. */

@@ -30,7 +30,7 @@ export interface ApiDeps {
   throttles: Throttles;
 }
 
-export interface Call<Q, B, U> {
+interface Call<Q, B, U> {
   query: Q;
   body: B;
   /** The ticket's user on protected paths; null on public ones. */

@@ -14,7 +14,7 @@ export interface H5Page {
 export const H5_BASE_PATH = '/rvp/app';
 
 /** The satisfaction questionnaire sits on the API origin, outside the H5 base path. */
-export const SURVEY_PATH = `/${HOS_CODE}/satisfaction/index`;
+const SURVEY_PATH = `/${HOS_CODE}/satisfaction/index`;
 
 /** Paths below are relative to H5_BASE_PATH, as the app opens them. */
 export const H5_PAGES: readonly H5Page[] = [
@@ -59,7 +59,7 @@ const ESCAPES: Record<string, string> = {
   "'": '&#39;',
 };
 
-export function escapeHtml(value: string): string {
+function escapeHtml(value: string): string {
   return value.replace(/[&<>"']/g, (c) => ESCAPES[c]);
 }
 

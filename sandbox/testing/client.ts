@@ -8,7 +8,7 @@ export const APP_HEADERS = {
   'Client-Channel': 'ANDROID',
 };
 
-export interface Envelope<T = unknown> {
+interface Envelope<T = unknown> {
   code: number;
   data: T;
   message: string;

@@ -3,7 +3,6 @@ import { createHttpClient, HttpClient } from '@/http/http_client';
 import type { HttpClientCore } from '@/http/http_client_core';
 import type { HttpReporter } from '@/http/http_reporter';
 import { runPresenter, type Presenter } from '@/core/presenter';
-import { overlayPresenter } from '@/routes/overlay_presenter';
 import { runSession, Session } from '@/session/session';
 import { KeyValueStore, Storage } from '@/utils/storage';
 import { BuildEnvironment } from './build_env';
@@ -21,14 +20,13 @@ export interface AppContext {
 /**
  * The composition root. The registry starts with the build's environment in it, so
  * every page and service finds the same origins; the store is made but not opened
- * (`run` opens it before the first screen).
+ * (`run` opens it before the first screen). The presenter is the UI's, handed in, so
+ * nothing here draws.
  */
 export function createAppContext(
   env: BuildEnvironment,
-  {
-    presenter = overlayPresenter,
-    ...http
-  }: { timeout?: number; reporter?: HttpReporter; presenter?: Presenter } = {},
+  presenter: Presenter,
+  http: { timeout?: number; reporter?: HttpReporter } = {},
 ): AppContext {
   const registry = new Registry();
   registry.put(BuildEnvironment, env);

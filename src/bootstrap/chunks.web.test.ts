@@ -68,3 +68,64 @@ describe('the shared chunk', () => {
     expect(host[KEY]).toBe(load);
   });
 });
+
+/** Just enough of a page to add scripts to, and to fire a script's load or error. */
+function fakePage() {
+  type FakeScript = { src?: string; onload?: () => void; onerror?: () => void };
+  const head: FakeScript[] = [];
+  const page = {
+    createElement: (): FakeScript => ({}),
+    head: { appendChild: (script: FakeScript) => head.push(script) },
+  };
+  return { page: page as unknown as Document, head, srcs: () => head.map((s) => s.src) };
+}
+
+describe('loading before Expo has installed its loader', () => {
+  it('adds chunks to the page as scripts, then uses the bundler’s loader, each chunk asked for once', async () => {
+    const { page, head, srcs } = fakePage();
+    const bundler = fakeLoader();
+    const host: Record<string, unknown> = {};
+    loadCommonChunkFirst(host, KEY, COMMON, page);
+
+    const shell = loadVia(host, '/shell.js');
+    expect(srcs()).toEqual([COMMON, '/shell.js']);
+
+    // What Expo's entry does, in the last stage of the start.
+    host[KEY] = bundler.load;
+    const again = loadVia(host, '/shell.js');
+    const login = loadVia(host, '/login.js');
+    head.forEach((script) => script.onload!());
+    bundler.settle('/login.js');
+    await Promise.all([shell, again, login]);
+    expect(bundler.load.mock.calls.map(([path]) => path)).toEqual(['/login.js']);
+    expect(srcs()).toEqual([COMMON, '/shell.js']);
+  });
+
+  it('fails a load whose script did not arrive, and adds it again for the next', async () => {
+    const { page, head, srcs } = fakePage();
+    const host: Record<string, unknown> = {};
+    loadCommonChunkFirst(host, KEY, undefined, page);
+
+    const first = loadVia(host, '/shell.js');
+    head[0]!.onerror!();
+    await expect(first).rejects.toThrow('/shell.js did not load');
+    const again = loadVia(host, '/shell.js');
+    head[1]!.onload!();
+    await again;
+    expect(srcs()).toEqual(['/shell.js', '/shell.js']);
+  });
+
+  it('offers no loader until one is installed, when it has no page (development)', async () => {
+    const host: Record<string, unknown> = {};
+    loadCommonChunkFirst(host, KEY, COMMON);
+    expect(host[KEY]).toBeUndefined();
+
+    const { load, settle } = fakeLoader();
+    host[KEY] = load;
+    const shell = loadVia(host, '/shell.js');
+    settle(COMMON);
+    settle('/shell.js');
+    await shell;
+    expect(load.mock.calls.map(([path]) => path)).toEqual([COMMON, '/shell.js']);
+  });
+});

@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
 
 import { setHttpReporter } from '@/http/http_reporter';
+import { overlayPresenter } from '@/routes/overlay_presenter';
 import { uiReporter } from '@/session/ui_reporter';
 import { createAppContext, runApp } from './app_context';
 import { BuildEnvironment } from './build_env';
@@ -14,7 +15,7 @@ export function main(): void {
   // shows nothing until `run` has opened the store.
   registerRootComponent(Root);
   lockPortrait();
-  runApp(createAppContext(BuildEnvironment.fromBuild()));
+  runApp(createAppContext(BuildEnvironment.fromBuild(), overlayPresenter));
   // The HTTP layer reports to the screens and the session through this, never by itself.
   setHttpReporter(uiReporter);
   void run();

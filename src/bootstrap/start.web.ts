@@ -3,19 +3,28 @@ import { main } from './main';
 /**
  * The libraries whose top-level code takes the longest to run, in the order the program
  * needs them: the renderer, react-native-web's style sheet, views and animation, then
- * the navigation; the program itself comes after them (`start`). Each is named by the
- * module the app's own imports reach (the bundler's preset turns an import from
- * "react-native" into one of react-native-web's own modules), so nothing is added to
- * the bundle. The bundler runs a module's top-level code when it is first required;
- * requiring these one task at a time cuts the page's one long start-up run into pieces
- * of at most a few tens of ms, between which the browser can paint and answer input. A
- * path that a new version of a package no longer has fails the build.
+ * the navigation; the program itself comes after them (`start`). Each is asked for as
+ * the app's own imports ask for it, so nothing is added to the bundle: the bundler's
+ * preset turns `const { View } = require('react-native')`, like an import of `View`
+ * from "react-native", into a require of react-native-web's own module for it. The
+ * bundler runs a module's top-level code when it is first required; requiring these one
+ * task at a time cuts the page's one long start-up run into pieces of at most a few tens
+ * of ms, between which the browser can paint and answer input.
  */
 const STAGES: readonly (() => unknown)[] = [
   () => require('react-dom/client'),
-  () => require('react-native-web/dist/exports/StyleSheet'),
-  () => require('react-native-web/dist/exports/View'),
-  () => require('react-native-web/dist/exports/Animated'),
+  () => {
+    const { StyleSheet } = require('react-native');
+    return StyleSheet;
+  },
+  () => {
+    const { View } = require('react-native');
+    return View;
+  },
+  () => {
+    const { Animated } = require('react-native');
+    return Animated;
+  },
   () => require('@react-navigation/native'),
   () => require('@react-navigation/native-stack'),
 ];

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Navigator } from '@/routes/navigator';
 import { Colors } from '@/theme/colors';
+import { TextSize } from '@/theme/sizes';
 import { argb } from '@/utils/color';
 import { screenWidth, sp, u, useScreen } from '@/utils/screen_util';
 import { drawnSp } from '@/utils/text_scale';
@@ -55,7 +56,12 @@ export function NavigationBar({
   return (
     <View style={{ paddingTop: insets.top, backgroundColor }} testID={testID}>
       {/* Taller only when the title's larger text would not fit the platform's bar. */}
-      <View style={[styles.row, { height: Math.max(BAR_HEIGHT, drawnSp(34) * TITLE_LINE) }]}>
+      <View
+        style={[
+          styles.row,
+          { height: Math.max(BAR_HEIGHT, drawnSp(TextSize.pageTitle) * TITLE_LINE) },
+        ]}
+      >
         {typeof title === 'string' ? (
           <AppBarTitle testID={`${testID}.title`}>{title}</AppBarTitle>
         ) : (
@@ -79,7 +85,7 @@ export function NavigationBar({
   );
 }
 
-/** The bar's centred title: 34 units, semibold, one line. */
+/** The bar's centred title: a page title's size, semibold, one line. */
 export function AppBarTitle({ children, testID }: { children: ReactNode; testID?: string }) {
   useScreen();
   return (
@@ -88,7 +94,7 @@ export function AppBarTitle({ children, testID }: { children: ReactNode; testID?
         styles.title,
         // Clear of the leading and trailing places; a narrow (zoomed) window keeps
         // half its width for the title.
-        { fontSize: sp(34), left: titleInset(), right: titleInset() },
+        { fontSize: sp(TextSize.pageTitle), left: titleInset(), right: titleInset() },
       ]}
       numberOfLines={1}
       accessibilityRole="header"

@@ -5,7 +5,7 @@ import { argb, type ArgbColor } from '@/utils/color';
 import { u, useScreen } from '@/utils/screen_util';
 import { Colors } from '@/theme/colors';
 
-export interface BadgePainterProps {
+interface BadgePainterProps {
   /** Design units. */
   diameter: number;
   color: ArgbColor;
@@ -16,7 +16,7 @@ export interface BadgePainterProps {
  * A square of side `diameter` with one dot centred on its top-right corner, so the
  * dot hangs half outside the square.
  */
-export function BadgePainter({ diameter, color, testID = 'badge' }: BadgePainterProps) {
+function BadgePainter({ diameter, color, testID = 'badge' }: BadgePainterProps) {
   useScreen();
   const side = u(diameter);
   return (

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } fro
 import { argb, type ArgbColor } from '@/utils/color';
 import { edgeStyle, sp, tapSize, u, useScreen, type EdgeInsets } from '@/utils/screen_util';
 import { Colors } from '@/theme/colors';
+import { Space, TextSize, TouchTarget } from '@/theme/sizes';
 import { notingPress } from './dialog/focus_return';
 
 export interface CellProps {
@@ -41,22 +42,19 @@ export function Cell({
     <View style={[edgeStyle('margin', margin), { backgroundColor: argb(bgColor) }]}>
       <Pressable
         ref={ref}
-        style={[
-          styles.row,
-          { minHeight: Math.max(u(112), tapSize(112)), paddingHorizontal: u(32) },
-        ]}
+        style={[styles.row, { minHeight: tapSize(TouchTarget.row), paddingHorizontal: u(32) }]}
         onPress={notingPress(ref, onTap)}
         testID={testID}
         accessibilityRole={checked === undefined ? 'button' : 'switch'}
         aria-checked={checked}
         accessibilityLabel={label}
       >
-        <Text style={[styles.title, { fontSize: sp(30) }, titleStyle]}>{title}</Text>
+        <Text style={[styles.title, { fontSize: sp(TextSize.item) }, titleStyle]}>{title}</Text>
         {trailing}
       </Pressable>
       {!hideDivider && (
         <View
-          style={[styles.divider, { height: u(1), marginHorizontal: u(24) }]}
+          style={[styles.divider, { height: u(Space.hairline), marginHorizontal: u(Space.l) }]}
           testID={`${testID}.divider`}
         />
       )}

@@ -8,6 +8,7 @@ import { edgeStyle, sp, tapSize, u, useScreen, type EdgeInsets } from '@/utils/s
 import { IconText } from './icon_text';
 import { RoundImage } from './round_image';
 import { Colors } from '@/theme/colors';
+import { Space, TextSize, TouchTarget } from '@/theme/sizes';
 
 export interface CustomCardProps {
   children?: ReactNode;
@@ -26,7 +27,7 @@ export interface CustomCardProps {
   titleImg?: ImagePath;
   /** Width of the title picture; 0 falls back to the bar. */
   titleImgSize?: number;
-  /** Space after the title mark; 10 when absent. */
+  /** Space after the title mark; `Space.xxs` when absent. */
   titleImageRight?: number;
   /** Glyph after the right text; the right arrow when absent. */
   rightIcon?: number;
@@ -44,13 +45,14 @@ export function CustomCard({
   showRight = false,
   rightText = '',
   rightTextColor = Colors.textHint,
-  rightTextSize = 24,
+  rightTextSize = TextSize.caption,
   rightIconColor = Colors.textHint,
-  rightIconSize = 24,
+  // The arrow as tall as the text it follows.
+  rightIconSize = TextSize.caption,
   headerMargin,
   titleImg,
   titleImgSize,
-  titleImageRight = 10,
+  titleImageRight = Space.xxs,
   rightIcon = IconCodes.arrowRight,
   childMargin,
   onTap,
@@ -79,7 +81,7 @@ export function CustomCard({
         <View style={styles.titleSide}>
           {mark}
           <Text
-            style={[styles.title, { fontSize: sp(32), color: argb(titleColor) }]}
+            style={[styles.title, { fontSize: sp(TextSize.title), color: argb(titleColor) }]}
             numberOfLines={1}
             accessibilityRole="header"
           >
@@ -88,9 +90,14 @@ export function CustomCard({
         </View>
         <Pressable
           onPress={onTap}
-          hitSlop={u(20)}
+          hitSlop={u(Space.m)}
           // A slop is no target for a browser, nor 48 × 48 for the elderly mode.
-          style={showRight && [styles.right, { minWidth: tapSize(24), minHeight: tapSize(24) }]}
+          style={
+            showRight && [
+              styles.right,
+              { minWidth: tapSize(TouchTarget.link), minHeight: tapSize(TouchTarget.link) },
+            ]
+          }
           testID={`${testID}.right`}
           accessibilityRole="button"
           accessibilityLabel={rightText || `${title}更多`}

@@ -2,10 +2,9 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, type View } from 'react-native';
 
-import { argb, ColorsUtil } from '@/utils/color';
+import { argb, ColorsUtil, type ArgbColor } from '@/utils/color';
 import { edgeStyle, tapSize, u, useScreen, type EdgeInsets } from '@/utils/screen_util';
 import { Colors } from '@/theme/colors';
-import { ElderlyMode } from '@/utils/elderly_mode';
 import { notingPress } from './dialog/focus_return';
 
 export interface CustomGradientShadowButtonProps {
@@ -29,18 +28,19 @@ export interface CustomGradientShadowButtonProps {
   accessibilityLabel?: string;
 }
 
-/** `ELDERLY_PRIMARY` of the palette, in the "#RRGGBB" this table is written in. */
-const ELDERLY_FILL = '#3D5BD9';
+/** A palette colour in the "#RRGGBB" this table is written in. */
+const rgbHex = (color: ArgbColor) =>
+  `#${(color & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
 
 /** The colour sets the screens use, with the label colour that goes with each. */
 export const ButtonLooks = {
   primary: {
-    // The light end under white text reads too faintly for the elderly mode: one deep blue there.
+    // Read when drawn: the elderly mode deepens both ends.
     get startColor() {
-      return ElderlyMode.enabled ? ELDERLY_FILL : '#8EBDFF';
+      return rgbHex(Colors.primaryGradientStart);
     },
     get endColor() {
-      return ElderlyMode.enabled ? ELDERLY_FILL : '#6582F9';
+      return rgbHex(Colors.primary);
     },
     shadowColor: '#6582F9',
     shadowColorAlpha: '80',

@@ -1,10 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
 import { StyleSheet, Text } from 'react-native';
 
+import { ElderlyMode } from '@/utils/elderly_mode';
 import { BadgeWidget } from './badge_widget';
 import { Cell } from './cell';
 import { CustomCard } from './custom_card';
-import { CustomGradientShadowButton } from './custom_gradient_shadow_button';
+import { ButtonLooks, CustomGradientShadowButton } from './custom_gradient_shadow_button';
 import { iconFontState } from './icon';
 import { IconText } from './icon_text';
 import { RoundImage } from './round_image';
@@ -95,6 +97,16 @@ describe('BadgeWidget', () => {
 });
 
 describe('CustomGradientShadowButton', () => {
+  it.each([
+    [false, '#8EBDFF', '#6582F9'],
+    [true, '#3D5BD9', '#3D5BD9'],
+  ])('with the elderly mode %p runs the primary look from %s to %s', (on, start, end) => {
+    runInAction(() => (ElderlyMode.enabled = on));
+    const { startColor, endColor } = ButtonLooks.primary;
+    runInAction(() => (ElderlyMode.enabled = false));
+    expect({ startColor, endColor }).toEqual({ startColor: start, endColor: end });
+  });
+
   it('is a pill without a radius, and ignores taps without onTap', async () => {
     await render(
       <CustomGradientShadowButton

@@ -6,7 +6,7 @@ import { edgeStyle, u, useScreen, type EdgeInsets } from '@/utils/screen_util';
 import { Colors } from '@/theme/colors';
 
 /** Where a child sits inside its box. */
-export type Alignment =
+type Alignment =
   | 'topLeft'
   | 'topCenter'
   | 'topRight'
@@ -26,7 +26,7 @@ const AXIS: Record<string, FlexStyle['justifyContent'] & FlexStyle['alignItems']
 };
 
 /** `alignment` as the flex style of a column box. */
-export function alignmentStyle(alignment: Alignment): ViewStyle {
+function alignmentStyle(alignment: Alignment): ViewStyle {
   const [, vertical, horizontal] = /^(top|center|bottom)(Left|Center|Right)?$/.exec(alignment)!;
   return {
     justifyContent: AXIS[vertical],

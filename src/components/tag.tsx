@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, type View } from 'react-native';
 
 import { argb, ColorsUtil } from '@/utils/color';
 import { edgeStyle, u, useScreen, type EdgeInsets } from '@/utils/screen_util';
-import { isTextEnlarged } from '@/utils/text_scale';
+import { Radius, Space } from '@/theme/sizes';
+import { textBoxHeight } from '@/theme/text_box';
 import { notingPress } from './dialog/focus_return';
 
 export interface TagProps {
@@ -17,7 +18,7 @@ export interface TagProps {
   padding?: EdgeInsets;
   margin?: EdgeInsets;
   onTap?: () => void;
-  /** Design units; 6 when absent. */
+  /** Design units; `Radius.tag` when absent. */
   radius?: number;
   testID?: string;
   accessibilityLabel?: string;
@@ -32,7 +33,7 @@ export function Tag({
   padding,
   margin,
   onTap,
-  radius = 6,
+  radius = Radius.tag,
   testID = 'tag',
   accessibilityLabel,
 }: TagProps) {
@@ -50,12 +51,10 @@ export function Tag({
         styles.tag,
         edgeStyle('padding', padding),
         edgeStyle('margin', margin),
-        // Its design height, or with larger text at least that: a taller label grows it
-        // rather than spilling over its edges.
-        isTextEnlarged() ? { minHeight: u(height) } : { height: u(height) },
+        textBoxHeight(height),
         {
           borderRadius: u(radius),
-          borderWidth: u(1),
+          borderWidth: u(Space.hairline),
           backgroundColor: argb(ColorsUtil.hexToColor(bgColor)),
           borderColor:
             borderColor === undefined ? 'transparent' : argb(ColorsUtil.hexToColor(borderColor)),

@@ -7,6 +7,7 @@ import { screenWidth, sp, u, useScreen } from '@/utils/screen_util';
 import { TOAST_FADE_MS, toastState } from '@/utils/toast';
 import { nativeDriver } from './dialog/motion';
 import { Colors } from '@/theme/colors';
+import { Radius, Space, TextSize } from '@/theme/sizes';
 
 /**
  * Draws the toast of `showToast` centred over everything. It never takes a touch, so
@@ -40,15 +41,15 @@ export const ToastHost = observer(function ToastHost() {
         style={[
           styles.box,
           {
-            borderRadius: u(20),
+            borderRadius: u(Radius.card),
             minWidth: u(288),
             maxWidth: screenWidth() * 0.8,
             paddingHorizontal: u(60),
-            paddingVertical: u(24),
+            paddingVertical: u(Space.l),
           },
         ]}
       >
-        <Text style={[styles.text, { fontSize: sp(28) }]}>{toast.text}</Text>
+        <Text style={[styles.text, { fontSize: sp(TextSize.body) }]}>{toast.text}</Text>
       </View>
     </Animated.View>
   );

@@ -2,6 +2,7 @@ import { Animated, Pressable, ScrollView, StyleSheet, Text } from 'react-native'
 
 import { openOverlay } from '@/routes/overlay';
 import { Colors } from '@/theme/colors';
+import { Radius, Space, TextSize, TouchTarget } from '@/theme/sizes';
 import { argb } from '@/utils/color';
 import { sp, u, useScreen } from '@/utils/screen_util';
 import { ButtonLooks, CustomGradientShadowButton } from './custom_gradient_shadow_button';
@@ -27,7 +28,7 @@ export function showUpdateAppDialog(props: UpdateAppDialogProps): void {
 
 const { labelColor, ...updateColors } = ButtonLooks.update;
 
-export function UpdateAppDialog({
+function UpdateAppDialog({
   title,
   desc,
   force,
@@ -45,7 +46,7 @@ export function UpdateAppDialog({
     >
       {(progress) => (
         <Animated.View
-          style={[styles.box, { width: u(590), borderRadius: u(20) }, popIn(progress)]}
+          style={[styles.box, { width: u(590), borderRadius: u(Radius.card) }, popIn(progress)]}
           testID="update.dialog"
           accessibilityViewIsModal
         >
@@ -56,42 +57,56 @@ export function UpdateAppDialog({
             testID="update.top"
           />
           <Text
-            style={[styles.title, { fontSize: sp(40), marginTop: u(24) }]}
+            style={[styles.title, { fontSize: sp(TextSize.headline), marginTop: u(Space.l) }]}
             accessibilityRole="header"
             testID="update.title"
           >
             {title}
           </Text>
           <ScrollView
-            style={[styles.desc, { maxHeight: u(340), marginTop: u(24), marginHorizontal: u(50) }]}
+            style={[
+              styles.desc,
+              { maxHeight: u(340), marginTop: u(Space.l), marginHorizontal: u(Space.xxxl) },
+            ]}
             testID="update.desc"
           >
-            <Text style={[styles.descText, { fontSize: sp(28), lineHeight: sp(28) * 1.6 }]}>
+            <Text
+              style={[
+                styles.descText,
+                { fontSize: sp(TextSize.body), lineHeight: sp(TextSize.body) * 1.6 },
+              ]}
+            >
               {desc}
             </Text>
           </ScrollView>
           <CustomGradientShadowButton
             {...updateColors}
             shadowBlur={20}
-            height={80}
-            margin={{ top: 40, horizontal: 50, bottom: force ? 50 : 0 }}
+            height={TouchTarget.button}
+            margin={{
+              top: Space.xxl,
+              horizontal: Space.xxxl,
+              bottom: force ? Space.xxxl : 0,
+            }}
             onTap={onUpdate}
             testID="update.now"
             accessibilityLabel="立即更新"
           >
-            <Text style={[styles.label, { fontSize: sp(32), color: argb(labelColor) }]}>
+            <Text style={[styles.label, { fontSize: sp(TextSize.title), color: argb(labelColor) }]}>
               立即更新
             </Text>
           </CustomGradientShadowButton>
           {!force && (
             <Pressable
-              style={[styles.later, { paddingVertical: u(30) }]}
+              style={[styles.later, { paddingVertical: u(Space.xl) }]}
               onPress={close}
               testID="update.later"
               accessibilityRole="button"
               accessibilityLabel="稍后再说"
             >
-              <Text style={{ color: argb(Colors.textDisabled), fontSize: sp(28) }}>稍后再说</Text>
+              <Text style={{ color: argb(Colors.textDisabled), fontSize: sp(TextSize.body) }}>
+                稍后再说
+              </Text>
             </Pressable>
           )}
         </Animated.View>

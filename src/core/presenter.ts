@@ -7,6 +7,8 @@ export interface MessagePiece {
   text: string;
   /** Set on a link: what a tap on it does. */
   onTap?: () => void;
+  /** Names a link for tests and journeys. */
+  testID?: string;
 }
 
 export interface Question {
@@ -14,11 +16,17 @@ export interface Question {
   message: DialogMessage;
   /** The message's colour; the dialog's secondary text colour when absent. */
   messageColor?: ArgbColor;
+  /** Centred unless told: a text to read through, such as a notice, reads better left. */
+  messageAlign?: 'center' | 'left';
+  /** Design units of space under the message, above the buttons; none when absent. */
+  spaceBelow?: number;
+  /** Names the message for tests and journeys. */
+  messageTestID?: string;
   /** Button labels, left to right, one or two. */
   actions: readonly string[];
 }
 
-export interface Choice<T> {
+interface Choice<T> {
   label: string;
   value: T;
 }
@@ -26,6 +34,17 @@ export interface Choice<T> {
 export interface Sheet<T> {
   title?: string;
   choices: readonly Choice<T>[];
+}
+
+/** A screen over everything, dialogs included, that says why the app stops here. */
+export interface Cover {
+  message: string;
+  /** The label of its one button. */
+  action: string;
+  /** Names the screen for tests and journeys; its message is `<testID>.text`. */
+  testID?: string;
+  /** Names the button. */
+  actionTestID?: string;
 }
 
 /**
@@ -49,6 +68,11 @@ export interface Presenter {
   /** A bottom sheet of choices; undefined when the patient closed it without one. */
   choose<T>(sheet: Sheet<T>): Promise<T | undefined>;
   toast(text: string): void;
+  /**
+   * Covers every screen with `cover`; answers once its button is tapped. It stays
+   * until the screens are replaced, and the back key does not take it away.
+   */
+  cover(cover: Cover): Promise<void>;
   /** Shows the loading overlay with `text` while `work` runs, and removes it after. */
   whileLoading<T>(text: string, work: () => Promise<T>): Promise<T>;
 }

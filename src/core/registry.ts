@@ -1,7 +1,7 @@
 import { Log } from '@/utils/logger';
 
 /** The lifecycle every registered controller may take part in. */
-export interface Lifecycle {
+interface Lifecycle {
   onInit?(): void;
   onClose?(): void;
   /**

@@ -8,7 +8,7 @@ import type { TransportResponse } from './http_transformer';
 import { httpReporter, type HttpReporter } from './http_reporter';
 import { readData } from './no_result';
 
-export { Method, type Params } from './http_client_core';
+export { type Params } from './http_client_core';
 
 const DEFAULT_TIMEOUT_MS = 50_000;
 

@@ -12,7 +12,7 @@ export const Method = {
 export type Method = (typeof Method)[keyof typeof Method];
 
 /** Text form of a method, as the platform's tooling prints it. */
-export function methodName(method: Method): string {
+function methodName(method: Method): string {
   return `Method.${method}`;
 }
 
@@ -29,7 +29,7 @@ export interface HttpClientOptions {
   reporter: HttpReporter;
 }
 
-export const TICKET_HEADER = 'U-U-Ticket';
+const TICKET_HEADER = 'U-U-Ticket';
 const LOADING_TEXT = '加载中...';
 const JSON_CONTENT = /[/+]json\b/i;
 

@@ -58,14 +58,14 @@ export const TransportErrorTexts = {
 } as const;
 
 /** The toast for a transport error, by its kind. */
-export function transportErrorText(error: unknown): string {
+function transportErrorText(error: unknown): string {
   return error instanceof TransportError
     ? TransportErrorTexts[error.kind]
     : TransportErrorTexts.other;
 }
 
 /** A request may carry the group it was started in (see `untilEnded`). */
-export interface GroupedConfig {
+interface GroupedConfig {
   requestGroup?: RequestGroup;
 }
 

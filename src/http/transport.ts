@@ -69,7 +69,7 @@ function queryPairs(value: unknown, key: string, pairs: [string, string][]): voi
  * repeats "key[]", and nested objects and lists use brackets ("o[a]", "l[0][b]"):
  * H5 pages hand their own parameters through the bridge, lists and objects included.
  */
-export function queryString(params: Record<string, unknown> | undefined): string {
+function queryString(params: Record<string, unknown> | undefined): string {
   const pairs: [string, string][] = [];
   for (const [rawKey, value] of Object.entries(params ?? {})) {
     const key = rawKey.trim();
@@ -87,7 +87,7 @@ export function queryString(params: Record<string, unknown> | undefined): string
  * segment under the base, so a request built from outside input never reaches
  * another host with our headers.
  */
-export function underBase(base: string, path: string): string {
+function underBase(base: string, path: string): string {
   return path ? `${base.replace(/\/?\/$/, '')}/${path.replace(/^\/+/, '')}` : base;
 }
 

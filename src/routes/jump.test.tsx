@@ -3,8 +3,9 @@ import { Text } from 'react-native';
 
 import { renderInApp, settle, TEST_ROUTE, topRoute } from '@test/render';
 import { H5_ORIGIN, useTestEnvironment } from '@test/browser/env';
-import { JsSdk } from '@/pages/browser/utils/js_sdk';
-import { JsSdkManager } from '@/pages/browser/utils/js_sdk_manager';
+import { fakePorts } from '@test/browser/fake_ports';
+import { JsSdk } from '@/bridge/js_sdk';
+import { JsSdkManager } from '@/bridge/js_sdk_manager';
 import { jump, type QueryData } from './jump';
 import { RouteNames } from './names';
 import { Navigator } from './navigator';
@@ -137,7 +138,7 @@ describe('jump.gotoHome', () => {
     [true, 'replaceAll'],
     [false, 'popUntil'],
   ] as const)('with relaunch %s drops the endpoints first, then uses %s', (relaunch, used) => {
-    JsSdkManager.addJsSdk(new JsSdk());
+    JsSdkManager.addJsSdk(new JsSdk(fakePorts()));
     const navigate = jest.spyOn(Navigator, used).mockImplementation(() => {
       expect(JsSdkManager.size).toBe(0);
     });

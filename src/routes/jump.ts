@@ -1,8 +1,8 @@
 import { createElement } from 'react';
 
 import { BuildEnvironment } from '@/bootstrap/build_env';
+import { JsSdkManager } from '@/bridge/js_sdk_manager';
 import { DialogText, showCustomDialog } from '@/components/dialog/custom_dialog';
-import { JsSdkManager } from '@/pages/browser/utils/js_sdk_manager';
 import { LaunchUtil } from '@/utils/launch_util';
 import { Log } from '@/utils/logger';
 import { RouteNames } from './names';

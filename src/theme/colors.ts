@@ -7,7 +7,7 @@ const ELDERLY_SECONDARY = 0xff666666;
  * The brand blue deepened until text in it, or white text on it, reads at 4.5:1, also
  * on the pale blue tints behind blue labels.
  */
-export const ELDERLY_PRIMARY = 0xff3d5bd9;
+const ELDERLY_PRIMARY = 0xff3d5bd9;
 /** The app's orange deepened the same way, on white and on pale orange. */
 const ELDERLY_ORANGE = 0xffa64b00;
 
@@ -26,6 +26,13 @@ export const Colors = {
   /** The brand blue as text on white: darker in the elderly mode, to reach 4.5:1. */
   get primaryText(): ArgbColor {
     return ElderlyMode.enabled ? 0xff4361e8 : 0xff6582f9;
+  },
+  /**
+   * The light end of a primary button's gradient; the dark end is `primary`. Under white
+   * text the light end reads too faintly for the elderly mode: one deep blue there.
+   */
+  get primaryGradientStart(): ArgbColor {
+    return ElderlyMode.enabled ? ELDERLY_PRIMARY : 0xff8ebdff;
   },
   /** The brand blue fully transparent: where the title bar's gradient fades out. */
   primaryFaded: 0x006582f9,

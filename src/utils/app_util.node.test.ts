@@ -3,8 +3,8 @@ import { freshEachTest, ui, until } from '@test/http/node_env';
 import { pointAt } from '@test/http/origins';
 import { stubForSuite } from '@test/http/stub_server';
 import { App } from '@/core/app_tab';
-import type { JsSdk } from '@/pages/browser/utils/js_sdk';
-import { JsSdkManager } from '@/pages/browser/utils/js_sdk_manager';
+import type { JsSdk } from '@/bridge/js_sdk';
+import { JsSdkManager } from '@/bridge/js_sdk_manager';
 import { AppUtil } from './app_util';
 import { Storage, StorageKeys } from './storage';
 

@@ -1,12 +1,8 @@
 import { makeAutoObservable } from 'mobx';
 
+import { SizeModes, type SizeMode } from '@/theme/sizes';
 import { Log } from './logger';
 import { Storage, StorageKeys } from './storage';
-
-/** How much larger every text of the app's own screens is in "长辈模式". */
-export const ELDERLY_TEXT_SCALE = 1.3;
-/** The smallest tap target in "长辈模式", in device-independent pixels. */
-export const ELDERLY_MIN_TARGET = 48;
 
 /**
  * "长辈模式": larger text, darker secondary text and larger tap targets, for the
@@ -37,9 +33,14 @@ class ElderlyModeState {
     );
   }
 
+  /** What the current mode does to text and tap targets (`sp`, `tapSize`). */
+  get sizes(): SizeMode {
+    return this.enabled ? SizeModes.elderly : SizeModes.normal;
+  }
+
   /** The factor for font sizes: 1 normally. */
   get textScale(): number {
-    return this.enabled ? ELDERLY_TEXT_SCALE : 1;
+    return this.sizes.textScale;
   }
 }
 

@@ -15,7 +15,7 @@ const platformWord = () => (Platform.OS === 'ios' ? 'ios' : 'android');
  * A coordinate as the map apps expect it: the shortest text that reads back as the
  * same number, with ".0" after a whole number (116 is written 116.0).
  */
-export function coordinateText(value: number): string {
+function coordinateText(value: number): string {
   const text = String(value);
   return /^-?\d+$/.test(text) ? `${text}.0` : text;
 }

@@ -2,7 +2,7 @@ import { reaction } from 'mobx';
 import { useSyncExternalStore } from 'react';
 import { Dimensions, Keyboard, Platform, type ViewStyle } from 'react-native';
 
-import { ELDERLY_MIN_TARGET, ElderlyMode } from './elderly_mode';
+import { ElderlyMode } from './elderly_mode';
 
 /** Every size in the app's screens is in units of this design. */
 export const DESIGN_WIDTH = 750;
@@ -86,9 +86,10 @@ export function u(x: number): number {
 
 /**
  * A font size of `x` design units: by the width until `initScreen` has run, then by
- * whichever ratio is smaller, so text never outgrows a short, wide window. In the
- * elderly mode every font is 1.3× that. A phone applies its font scale to text by
- * itself; a browser does not, so there its stand-in (`webTextScale`) is applied here.
+ * whichever ratio is smaller, so text never outgrows a short, wide window, times the
+ * mode's text scale (1.3 in the elderly mode, `SizeModes`). A phone applies its font
+ * scale to text by itself; a browser does not, so there its stand-in (`webTextScale`)
+ * is applied here.
  */
 export function sp(x: number): number {
   const { width, height } = metrics;
@@ -103,11 +104,11 @@ export function webTextScale(): number {
 }
 
 /**
- * The side of something tapped, `x` design units: in the elderly mode never under
- * 48 × 48, the size a shaking finger still hits.
+ * The side of something tapped, `x` design units, never under the mode's floor: none
+ * normally, 48 × 48 in the elderly mode (`SizeModes`).
  */
 export function tapSize(x: number): number {
-  return ElderlyMode.enabled ? Math.max(u(x), ELDERLY_MIN_TARGET) : u(x);
+  return Math.max(u(x), ElderlyMode.sizes.minTarget);
 }
 
 /** The window's logical width. */

@@ -2,7 +2,7 @@ import { action, observable } from 'mobx';
 
 // The toast: the one message on screen and its timers. `ToastHost` draws it.
 
-export const TOAST_SHOWN_MS = 2000;
+const TOAST_SHOWN_MS = 2000;
 export const TOAST_FADE_MS = 350;
 
 export interface Toast {

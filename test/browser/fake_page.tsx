@@ -8,7 +8,7 @@ import { forwardRef, useEffect, useImperativeHandle, useState, type Ref } from '
 import { View } from 'react-native';
 import type { WebViewProps } from 'react-native-webview';
 
-import type { WebViewController } from '@/pages/browser/utils/web_view_types';
+import type { WebViewController } from '@/bridge/web_view_port';
 
 /** A document's globals; scripts run with these in scope, as in a page. */
 export type PageGlobals = Record<string, unknown> & {

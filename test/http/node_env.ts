@@ -5,6 +5,7 @@
  */
 import { showCustomDialog } from '@/components/dialog/custom_dialog';
 import { LoadingOverlay } from '@/components/dialog/loading';
+import type { Presenter } from '@/core/presenter';
 import { Navigator } from '@/routes/navigator';
 import { uiReporter } from '@/session/ui_reporter';
 import { showToast } from '@/utils/screen_util';
@@ -49,7 +50,30 @@ jest.mock('@/routes/navigator', () => ({
 
 // As at start-up: the client reports to the app's (mocked) screens and to the session.
 setHttpReporter(uiReporter);
-freshApp();
+freshApp(undefined, { presenter: mockedScreens() });
+
+/** The presenter over the mocked screens, so what a controller shows lands in `ui`. */
+function mockedScreens(): Presenter {
+  const unexpected = () => {
+    throw new Error('node tests draw no dialogs or sheets; test this with a fake presenter');
+  };
+  return {
+    ask: unexpected,
+    hold: unexpected,
+    confirm: unexpected,
+    choose: unexpected,
+    cover: unexpected,
+    toast: (text) => showToast(text),
+    async whileLoading(text, work) {
+      await LoadingOverlay.show(text);
+      try {
+        return await work();
+      } finally {
+        await LoadingOverlay.dismiss();
+      }
+    },
+  };
+}
 
 export const ui = {
   toast: jest.mocked(showToast),

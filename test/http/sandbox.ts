@@ -12,7 +12,7 @@ export interface Fault {
 }
 
 /** A sandbox of our own, in test mode, with its control API. */
-export async function startTestSandbox() {
+async function startTestSandbox() {
   // Its console is where SMS codes appear; tests read them from the control API instead.
   const sandbox = await startSandbox({ port: 0, db: ':memory:', test: true, log: () => {} });
   const origin = new URL(sandbox.urls.api).origin;

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { serverForSuite } from './node_env';
 
 /** What the stub answers on one path. */
-export interface StubReply {
+interface StubReply {
   status?: number;
   statusText?: string;
   /** Content type; JSON when absent. */
@@ -15,7 +15,7 @@ export interface StubReply {
   drop?: boolean;
 }
 
-export interface RecordedRequest {
+interface RecordedRequest {
   method: string;
   url: string;
   headers: IncomingHttpHeaders;
@@ -26,7 +26,7 @@ export interface RecordedRequest {
  * A tiny real HTTP server for the reply shapes the sandbox never sends (malformed
  * envelopes, odd statuses) and for seeing exactly what a request carried.
  */
-export async function startStubServer() {
+async function startStubServer() {
   const replies = new Map<string, StubReply>();
   const requests: RecordedRequest[] = [];
   const server = createServer((req, res) => {

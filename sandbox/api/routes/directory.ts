@@ -15,8 +15,8 @@ import { hospitalCard } from './hospital';
 
 /** The hospital's directory for the H5 pages: campus, departments, doctors, guides, search. */
 
-export const deptCodeRule = text({ label: '科室编码', pattern: /^[A-Z0-9]{1,16}$/ });
-export const doctorCodeRule = text({ label: '医生编码', pattern: /^[A-Z0-9]{1,16}$/ });
+const deptCodeRule = text({ label: '科室编码', pattern: /^[A-Z0-9]{1,16}$/ });
+const doctorCodeRule = text({ label: '医生编码', pattern: /^[A-Z0-9]{1,16}$/ });
 
 interface DepartmentDetailRow extends DepartmentRow {
   intro: string;

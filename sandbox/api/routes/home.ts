@@ -70,7 +70,7 @@ function todo(row: TodoRow) {
   return model;
 }
 
-export function articlePageUrl(origins: Origins, id: number): string {
+function articlePageUrl(origins: Origins, id: number): string {
   return `${origins.main}/${HOS_CODE}/article/${id}`;
 }
 

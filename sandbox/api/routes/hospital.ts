@@ -5,7 +5,7 @@ import { VERSION_PATTERN, codeRule } from '../rules';
 import { choice, text } from '../schema';
 
 /** Compares dotted version names numerically: "1.10.0" is newer than "1.9.2". */
-export function compareVersions(a: string, b: string): number {
+function compareVersions(a: string, b: string): number {
   const pa = a.split('.').map(Number);
   const pb = b.split('.').map(Number);
   for (let i = 0; i < Math.max(pa.length, pb.length); i++) {

@@ -14,7 +14,7 @@ import {
 } from '../rules';
 import { bool, choice, text } from '../schema';
 
-export const MAX_PATIENTS = 5;
+const MAX_PATIENTS = 5;
 
 export interface PatientRow {
   id: number;
@@ -29,7 +29,7 @@ export interface PatientRow {
   is_default: number;
 }
 
-export function patientModel(row: PatientRow) {
+function patientModel(row: PatientRow) {
   return {
     patientCode: row.patient_code,
     patientName: row.patient_name,
@@ -46,7 +46,7 @@ export function patientModel(row: PatientRow) {
   };
 }
 
-export function patientsOf(db: Db, user: UserRow): PatientRow[] {
+function patientsOf(db: Db, user: UserRow): PatientRow[] {
   return db.all<PatientRow>('SELECT * FROM patients WHERE user_id = ? ORDER BY id', user.id);
 }
 

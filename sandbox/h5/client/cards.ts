@@ -58,7 +58,7 @@ export function doctorCard(doctor: Doctor, testid: string): HTMLElement {
 }
 
 /** Articles are pages of their own; the API tells where. */
-export async function openArticle(article: Article): Promise<void> {
+async function openArticle(article: Article): Promise<void> {
   if (article.artId === undefined) return;
   const answer = await act<{ artContent?: string }>(
     'article/detail',

@@ -66,7 +66,7 @@ export interface Department {
   deptCategory?: string;
 }
 
-export interface DoctorTag {
+interface DoctorTag {
   name?: string;
   color?: string;
 }

@@ -422,7 +422,7 @@ export function guardUnsaved(isDirty: () => boolean): void {
 }
 
 /** The app's "长辈模式", as it keeps it in this site's page storage. */
-export const ELDERLY_MODE_KEY = 'elderly_mode';
+const ELDERLY_MODE_KEY = 'elderly_mode';
 
 /** Large text when the app's elderly mode is on; outside the app, or unanswered, nothing. */
 function applyElderlyMode(): void {

@@ -24,7 +24,7 @@ export function isResidentIdNumber(value: string): boolean {
 }
 
 /** The code of the resident identity card in the server's "ID_CARD_TYPE" enumeration. */
-export const RESIDENT_ID_CARD = 'ID_CARD';
+const RESIDENT_ID_CARD = 'ID_CARD';
 
 /** Why the identity number is not acceptable for that document type, or "" when it is. */
 export function idNumberError(idCardType: string, value: string): string {

@@ -115,7 +115,7 @@ export function optObject<T>(
 }
 
 /** The JSON kind of one optional scalar member. */
-export type ScalarKind = 'text' | 'int' | 'bool';
+type ScalarKind = 'text' | 'int' | 'bool';
 export type ScalarSchema = Readonly<Record<string, ScalarKind>>;
 type ScalarOf<K extends ScalarKind> = K extends 'text'
   ? string

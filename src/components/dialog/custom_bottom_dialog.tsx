@@ -14,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { IconCodes } from '@/assets';
 import { openOverlay } from '@/routes/overlay';
 import { Colors } from '@/theme/colors';
+import { Radius, Space, TextSize, TouchTarget } from '@/theme/sizes';
 import { argb, type ArgbColor } from '@/utils/color';
 import { screenHeight, sp, tapSize, u, useScreen } from '@/utils/screen_util';
 import { Icon } from '@/components/icon';
@@ -21,7 +22,7 @@ import { DialogFrame, useCloseOnce } from './dialog_frame';
 import { nativeDriver } from './motion';
 
 /** Sheet content; as a function it receives the way to close its own sheet. */
-export type SheetContent = ReactNode | ((close: () => void) => ReactNode);
+type SheetContent = ReactNode | ((close: () => void) => ReactNode);
 
 export interface BottomDialogOptions {
   content: SheetContent;
@@ -48,8 +49,10 @@ export async function showBottomDialog(options: BottomDialogOptions): Promise<vo
 // Dragged further than this share of its height, or flung down, the sheet closes.
 const CLOSE_SHARE = 0.25;
 const CLOSE_VELOCITY = 0.5;
+/** The title's close cross, and its target around it. */
+const CLOSE = 34;
 
-export function CustomBottomDialog({
+function CustomBottomDialog({
   content,
   drag,
   bgColor = Colors.surfaceMuted,
@@ -107,8 +110,8 @@ export function CustomBottomDialog({
             {
               maxHeight,
               backgroundColor: argb(bgColor),
-              borderTopLeftRadius: u(30),
-              borderTopRightRadius: u(30),
+              borderTopLeftRadius: u(Radius.sheet),
+              borderTopRightRadius: u(Radius.sheet),
               transform: [
                 {
                   translateY: Animated.add(
@@ -125,7 +128,7 @@ export function CustomBottomDialog({
             <View style={[styles.titleRow, { paddingVertical: u(36) }]} testID="sheet.titleRow">
               <Text
                 accessibilityRole="header"
-                style={[styles.title, { fontSize: sp(32), maxWidth: u(420) }]}
+                style={[styles.title, { fontSize: sp(TextSize.title), maxWidth: u(420) }]}
               >
                 {title}
               </Text>
@@ -133,15 +136,15 @@ export function CustomBottomDialog({
                 <Pressable
                   style={[
                     styles.closeIcon,
-                    { right: u(40), minWidth: tapSize(34), minHeight: tapSize(34) },
+                    { right: u(Space.xxl), minWidth: tapSize(CLOSE), minHeight: tapSize(CLOSE) },
                   ]}
                   onPress={close}
-                  hitSlop={u(20)}
+                  hitSlop={u(Space.m)}
                   testID="sheet.close"
                   accessibilityRole="button"
                   accessibilityLabel="关闭"
                 >
-                  <Icon code={IconCodes.close} size={34} color={Colors.textDisabled} />
+                  <Icon code={IconCodes.close} size={CLOSE} color={Colors.textDisabled} />
                 </Pressable>
               )}
             </View>
@@ -151,15 +154,17 @@ export function CustomBottomDialog({
           </View>
           {bottomClose && (
             <>
-              <View style={{ height: u(20), backgroundColor: argb(Colors.surfaceMuted) }} />
+              <View style={{ height: u(Space.m), backgroundColor: argb(Colors.surfaceMuted) }} />
               <Pressable
-                style={[styles.cancel, { minHeight: tapSize(113) }]}
+                style={[styles.cancel, { minHeight: tapSize(TouchTarget.sheetRow) }]}
                 onPress={close}
                 testID="sheet.cancel"
                 accessibilityRole="button"
                 accessibilityLabel="取消"
               >
-                <Text style={{ fontSize: sp(32), color: argb(Colors.textDisabled) }}>取消</Text>
+                <Text style={{ fontSize: sp(TextSize.title), color: argb(Colors.textDisabled) }}>
+                  取消
+                </Text>
               </Pressable>
             </>
           )}

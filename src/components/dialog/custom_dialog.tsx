@@ -11,6 +11,7 @@ import {
 
 import { openOverlay } from '@/routes/overlay';
 import { Colors } from '@/theme/colors';
+import { Radius, Space, TextSize, TouchTarget } from '@/theme/sizes';
 import { argb, type ArgbColor } from '@/utils/color';
 import {
   edgeStyle,
@@ -44,7 +45,7 @@ export function showCustomDialog(options: CustomDialogOptions): void {
   });
 }
 
-export function CustomDialog({
+function CustomDialog({
   actions,
   content,
   firstCallBack,
@@ -79,7 +80,7 @@ export function CustomDialog({
             styles.box,
             {
               marginHorizontal: u(80),
-              borderRadius: u(20),
+              borderRadius: u(Radius.card),
               maxHeight: screenHeight() * 0.7,
             },
             popIn(progress),
@@ -90,7 +91,14 @@ export function CustomDialog({
             <Text
               testID="dialog.title"
               accessibilityRole="header"
-              style={[styles.title, { fontSize: sp(32), maxWidth: u(420), marginVertical: u(40) }]}
+              style={[
+                styles.title,
+                {
+                  fontSize: sp(TextSize.title),
+                  maxWidth: u(420),
+                  marginVertical: u(Space.xxl),
+                },
+              ]}
             >
               {title}
             </Text>
@@ -98,8 +106,8 @@ export function CustomDialog({
           <ScrollView
             style={styles.content}
             contentContainerStyle={{
-              paddingHorizontal: u(50),
-              paddingVertical: hasTitle ? 0 : u(40),
+              paddingHorizontal: u(Space.xxxl),
+              paddingVertical: hasTitle ? 0 : u(Space.xxl),
             }}
             bounces
             alwaysBounceVertical={false}
@@ -107,7 +115,7 @@ export function CustomDialog({
           >
             {content}
           </ScrollView>
-          <View style={[styles.divider, { height: u(1) }]} />
+          <View style={[styles.divider, { height: u(Space.hairline) }]} />
           <View style={styles.row}>
             {actions.map((label, index) => (
               <DialogButton
@@ -139,16 +147,25 @@ function DialogButton({
   const color = single || index > 0 ? Colors.primary : Colors.textDisabled;
   return (
     <>
-      {index > 0 && <View style={[styles.divider, { width: u(1), minHeight: u(90) }]} />}
+      {index > 0 && (
+        <View style={[styles.divider, { width: u(Space.hairline), minHeight: u(90) }]} />
+      )}
       <Pressable
-        // A floor: an enlarged label makes the row taller rather than cut.
-        style={[styles.button, { minHeight: tapSize(single ? 94 : 93), paddingVertical: u(10) }]}
+        // A floor: an enlarged label makes the row taller rather than cut. A pair of
+        // buttons stands a unit shorter than a lone one, as the design has it.
+        style={[
+          styles.button,
+          {
+            minHeight: tapSize(single ? TouchTarget.dialogAction : TouchTarget.dialogAction - 1),
+            paddingVertical: u(Space.xxs),
+          },
+        ]}
         onPress={onPress}
         testID={`dialog.action.${index}`}
         accessibilityRole="button"
         accessibilityLabel={label}
       >
-        <Text style={{ fontSize: sp(32), color: argb(color) }}>{label}</Text>
+        <Text style={{ fontSize: sp(TextSize.title), color: argb(color) }}>{label}</Text>
       </Pressable>
     </>
   );
@@ -156,7 +173,7 @@ function DialogButton({
 
 export interface DialogTextProps {
   children: ReactNode;
-  /** Design units; 28 when absent. */
+  /** Design units; `TextSize.body` when absent. */
   size?: number;
   color?: ArgbColor;
   align?: TextStyle['textAlign'];
@@ -165,10 +182,10 @@ export interface DialogTextProps {
   margin?: EdgeInsets;
 }
 
-/** The usual text content of a dialog: centred, 28 units, the secondary text colour. */
+/** The usual text content of a dialog: centred, body text, the secondary text colour. */
 export function DialogText({
   children,
-  size = 28,
+  size = TextSize.body,
   color = Colors.textSecondary,
   align = 'center',
   lineHeight,

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { argb, type ArgbColor } from '@/utils/color';
 import { sp, tapSize, u, useScreen } from '@/utils/screen_util';
 import { Colors } from '@/theme/colors';
+import { Space, TextSize, TouchTarget } from '@/theme/sizes';
 
 export interface ItemTextDialogProps {
   text: string;
@@ -30,15 +31,18 @@ export function ItemTextDialog({
   return (
     <View>
       <Pressable
-        style={[styles.row, { minHeight: tapSize(113), backgroundColor: argb(bgColor) }]}
+        style={[
+          styles.row,
+          { minHeight: tapSize(TouchTarget.sheetRow), backgroundColor: argb(bgColor) },
+        ]}
         onPress={onTap}
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={text}
       >
-        <Text style={{ fontSize: sp(32), color: argb(textColor) }}>{text}</Text>
+        <Text style={{ fontSize: sp(TextSize.title), color: argb(textColor) }}>{text}</Text>
       </Pressable>
-      {divider && <View style={[styles.divider, { height: u(1) }]} />}
+      {divider && <View style={[styles.divider, { height: u(Space.hairline) }]} />}
     </View>
   );
 }

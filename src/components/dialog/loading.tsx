@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { sp, u, useScreen } from '@/utils/screen_util';
 import { Colors } from '@/theme/colors';
+import { Radius, Space, TextSize } from '@/theme/sizes';
 import { argb } from '@/utils/color';
 
 export interface LoadingOptions {
@@ -87,10 +88,10 @@ export const LoadingHost = observer(function LoadingHost() {
           style={[
             styles.box,
             {
-              borderRadius: u(10),
+              borderRadius: u(Radius.small),
               minWidth: u(200),
-              paddingHorizontal: u(40),
-              paddingVertical: u(30),
+              paddingHorizontal: u(Space.xxl),
+              paddingVertical: u(Space.xl),
             },
           ]}
           accessibilityRole="progressbar"
@@ -98,7 +99,9 @@ export const LoadingHost = observer(function LoadingHost() {
         >
           <ActivityIndicator size="large" color="#222222" />
           {text !== '' && (
-            <Text style={[styles.text, { fontSize: sp(28), marginTop: u(20) }]}>{text}</Text>
+            <Text style={[styles.text, { fontSize: sp(TextSize.body), marginTop: u(Space.m) }]}>
+              {text}
+            </Text>
           )}
         </View>
       </View>

@@ -8,6 +8,7 @@ import {
 } from '@/api/models/app_dialog_compulsory_model';
 import { AgreementService } from '@/api/services/agreement_service';
 import { BuildEnvironment } from '@/bootstrap/build_env';
+import { appPresenter, type MessagePiece, type Presenter } from '@/core/presenter';
 import { jump } from '@/routes/jump';
 import { RouteNames } from '@/routes/names';
 import { Navigator } from '@/routes/navigator';
@@ -15,13 +16,20 @@ import { appRegistry } from '@/core/registry';
 import { subscribeNetwork } from '@/utils/network';
 import { isOnline } from '@/utils/network_state';
 import { Storage, StorageKeys } from '@/utils/storage';
-import {
-  showAgreementDialog,
-  showClosedScreen,
-  showRejectDialog,
-} from './components/agreement_dialog';
+import { Colors } from '@/theme/colors';
 
-export const AGREEMENT_POSITION = 'APP_AGREEMENT';
+const AGREEMENT_POSITION = 'APP_AGREEMENT';
+
+const REJECT_TEXT =
+  '我们非常重视对您个人信息的保护，承诺严格按照《隐私政策》《服务协议》保护及处理您的个人信息。如果您不同意该政策，很遗憾我们将无法为您提供服务。';
+
+export const CLOSED_TEXT =
+  '您没有同意服务协议和隐私政策，本应用暂时无法为您提供服务，可以直接离开本应用。如果改变主意，请点击“重新打开”再次阅读。';
+
+const LINK_IDS: Readonly<Record<string, string>> = {
+  [SERVICE_NAME]: 'agreement.link.service',
+  [PRIVACY_NAME]: 'agreement.link.privacy',
+};
 
 /** The consent text's request, started before the page was drawn, until a load takes it. */
 let headStart: Promise<AppDialogCompulsoryModel | undefined> | undefined;
@@ -55,10 +63,10 @@ export class AgreementController {
   // transport never answers, and the next network report has to be able to try again.
   private answered = false;
 
-  constructor() {
-    makeAutoObservable<AgreementController, 'answered'>(
+  constructor(private readonly presenter: Presenter = appPresenter()) {
+    makeAutoObservable<AgreementController, 'answered' | 'presenter'>(
       this,
-      { answered: false },
+      { answered: false, presenter: false },
       { autoBind: true },
     );
   }
@@ -102,7 +110,14 @@ export class AgreementController {
       return;
     }
     this.ended = true;
-    showClosedScreen(() => Navigator.replaceAll(RouteNames.agreement));
+    void this.presenter
+      .cover({
+        message: CLOSED_TEXT,
+        action: '重新打开',
+        testID: 'agreement.closed',
+        actionTestID: 'agreement.closed.reopen',
+      })
+      .then(() => Navigator.replaceAll(RouteNames.agreement));
   }
 
   handleTapAgreement(): void {
@@ -129,10 +144,49 @@ export class AgreementController {
     }
     model.splitContent();
     this.model = model;
-    showAgreementDialog(this);
+    this.showConsent();
   }
 
+  /** The consent dialog: only "同意" or "暂不使用" leads away from it. */
+  private showConsent(): void {
+    this.presenter.hold(
+      {
+        title: this.model.title ?? '',
+        message: this.consentText(),
+        messageAlign: 'left',
+        messageTestID: 'agreement.content',
+        actions: ['不同意', '同意'],
+      },
+      (index) => (index === 0 ? this.showSmallDialog() : void this.handleTapAgree()),
+    );
+  }
+
+  /** The consent text with the first occurrence of each document name as a link. */
+  private consentText(): string | MessagePiece[] {
+    const { segments } = this.model;
+    if (!segments.some((piece) => piece.kind === 'link')) return this.model.content ?? '';
+    return segments.map((piece) =>
+      piece.kind === 'text'
+        ? { text: piece.text }
+        : {
+            text: piece.name,
+            testID: LINK_IDS[piece.name],
+            onTap: () => this.handleTapLink(piece.name),
+          },
+    );
+  }
+
+  /** Asked once more after "不同意"; "再想想" leaves the consent dialog underneath. */
   showSmallDialog(): void {
-    showRejectDialog(this);
+    void this.presenter
+      .ask({
+        message: REJECT_TEXT,
+        messageColor: Colors.textPrimary,
+        messageAlign: 'left',
+        actions: ['暂不使用', '再想想'],
+      })
+      .then((index) => {
+        if (index === 0) this.handleTapReject();
+      });
   }
 }

@@ -1,11 +1,16 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
+import { AppDialogCompulsoryModel } from '@/api/models/app_dialog_compulsory_model';
 import { AgreementService } from '@/api/services/agreement_service';
 import { appRegistry } from '@/core/registry';
+import { RouteNames } from '@/routes/names';
+import { Navigator } from '@/routes/navigator';
 import { isOnline } from '@/utils/network_state';
+import { renderInApp, settle } from '@test/render';
 import { Agreement } from './index';
-import { AgreementController } from './controller';
+import { AgreementController, CLOSED_TEXT } from './controller';
 
 jest.mock('@react-native-community/netinfo', () => ({
   __esModule: true,
@@ -56,5 +61,42 @@ describe('Agreement', () => {
     await unmount();
     expect(unsubscribe).toHaveBeenCalled();
     jest.useRealTimers();
+  });
+});
+
+describe('the consent dialog, as drawn', () => {
+  const CONSENT = '请您在使用前仔细阅读《服务协议》与《隐私政策》。';
+
+  it('links both documents, and "暂不使用" leaves a closing screen whose "重新打开" starts over', async () => {
+    expect(Platform.OS).not.toBe('android');
+    jest.mocked(NetInfo.addEventListener).mockImplementation(() => () => {});
+    jest
+      .mocked(AgreementService.getDialogCompulsory)
+      .mockResolvedValue(
+        AppDialogCompulsoryModel.fromJson({ title: '服务协议和隐私政策', content: CONSENT }),
+      );
+    const replaceAll = jest.spyOn(Navigator, 'replaceAll').mockImplementation(() => {});
+    const controller = appRegistry().put(AgreementController, new AgreementController());
+    await renderInApp(Agreement);
+    await settle(() => controller.getDialogCompulsory());
+
+    expect(screen.getByRole('header', { name: '服务协议和隐私政策' })).toBeOnTheScreen();
+    expect(screen.getByTestId('agreement.content')).toHaveTextContent(CONSENT);
+    for (const [id, name] of [
+      ['agreement.link.service', '《服务协议》'],
+      ['agreement.link.privacy', '《隐私政策》'],
+    ]) {
+      expect(screen.getByTestId(id)).toHaveTextContent(name);
+      expect(screen.getByRole('link', { name })).toBe(screen.getByTestId(id));
+    }
+
+    await fireEvent.press(screen.getByRole('button', { name: '不同意' }));
+    await fireEvent.press(screen.getByRole('button', { name: '暂不使用' }));
+    expect(screen.getByTestId('agreement.closed')).toBeOnTheScreen();
+    expect(screen.getByTestId('agreement.closed.text')).toHaveTextContent(CLOSED_TEXT);
+    expect(replaceAll).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getByTestId('agreement.closed.reopen'));
+    expect(screen.getByLabelText('重新打开')).toBe(screen.getByTestId('agreement.closed.reopen'));
+    expect(replaceAll).toHaveBeenCalledWith(RouteNames.agreement);
   });
 });

@@ -1,10 +1,10 @@
 import { AppDialogCompulsoryModel } from '@/api/models/app_dialog_compulsory_model';
 import { AccountService } from '@/api/services/account_service';
 import { AgreementService } from '@/api/services/agreement_service';
-import { showCustomDialog } from '@/components/dialog/custom_dialog';
 import { AppUtil } from '@/utils/app_util';
 import { AppController } from './controller';
 import { App, AppTab } from '@/core/app_tab';
+import { FakePresenter } from '@test/fake_presenter';
 
 jest.mock('@/api/services/account_service', () => ({
   AccountService: { checkLogin: jest.fn() },
@@ -15,20 +15,18 @@ jest.mock('@/api/services/agreement_service', () => ({
 jest.mock('@/utils/app_util', () => ({
   AppUtil: { login: jest.fn(), checkUpdateApp: jest.fn(async () => undefined) },
 }));
-jest.mock('@/components/dialog/custom_dialog', () => ({
-  ...jest.requireActual('@/components/dialog/custom_dialog'),
-  showCustomDialog: jest.fn(),
-}));
 
 const checkLogin = jest.mocked(AccountService.checkLogin);
 const getDialogCompulsory = jest.mocked(AgreementService.getDialogCompulsory);
+
+const presenter = new FakePresenter();
 
 function notice(fields: Record<string, unknown>) {
   return AppDialogCompulsoryModel.fromJson(fields);
 }
 
 describe('AppController.handleTapChange', () => {
-  const controller = new AppController();
+  const controller = new AppController(presenter);
   beforeEach(() => (App.index = AppTab.home));
 
   it.each([AppTab.home, AppTab.code, AppTab.personal])(
@@ -64,7 +62,7 @@ describe('AppController.handleTapChange', () => {
 describe('AppController.onInit', () => {
   it('asks for the "INDEX" notice and leaves the update check to the home tab', async () => {
     getDialogCompulsory.mockResolvedValue(undefined);
-    new AppController().onInit();
+    new AppController(presenter).onInit();
     await Promise.resolve();
     expect(getDialogCompulsory).toHaveBeenCalledWith('INDEX');
     expect(AppUtil.checkUpdateApp).not.toHaveBeenCalled();
@@ -76,13 +74,15 @@ describe('AppController.onInit', () => {
     ['a notice with content', notice({ title: '通知', content: '明日停诊' }), true],
   ])('with %s shows the dialog: %s', async (_case, answer, shown) => {
     getDialogCompulsory.mockResolvedValue(answer);
-    await new AppController().getDialogNotice();
+    const before = presenter.shown.length;
+    await new AppController(presenter).getDialogNotice();
+    const shownNow = presenter.shown.slice(before);
     if (!shown) {
-      expect(showCustomDialog).not.toHaveBeenCalled();
+      expect(shownNow).toEqual([]);
       return;
     }
-    expect(showCustomDialog).toHaveBeenCalledWith(
-      expect.objectContaining({ title: '通知', actions: ['确认'] }),
-    );
+    expect(shownNow).toEqual([
+      expect.objectContaining({ title: '通知', text: '明日停诊', actions: ['确认'] }),
+    ]);
   });
 });

@@ -2,16 +2,16 @@ import { makeAutoObservable } from 'mobx';
 
 import { AccountService } from '@/api/services/account_service';
 import { AgreementService } from '@/api/services/agreement_service';
-import { AppUtil } from '@/utils/app_util';
-import { showNotice } from './components/notice_dialog';
 import { App, AppTab } from '@/core/app_tab';
+import { appPresenter, type Presenter } from '@/core/presenter';
+import { AppUtil } from '@/utils/app_util';
 
-export const NOTICE_POSITION = 'INDEX';
+const NOTICE_POSITION = 'INDEX';
 
 /** The shell's controller: the start-up notice and the login gate of the tabs. */
 export class AppController {
-  constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+  constructor(private readonly presenter: Presenter = appPresenter()) {
+    makeAutoObservable<AppController, 'presenter'>(this, { presenter: false }, { autoBind: true });
   }
 
   onInit(): void {
@@ -22,7 +22,14 @@ export class AppController {
   /** Shows the platform's compulsory notice for the home position, when it has one. */
   async getDialogNotice(): Promise<void> {
     const notice = await AgreementService.getDialogCompulsory(NOTICE_POSITION);
-    if (notice?.content) showNotice(notice.title ?? '', notice.content);
+    if (!notice?.content) return;
+    // Its text and one "确认" that closes it.
+    void this.presenter.ask({
+      title: notice.title ?? '',
+      message: notice.content,
+      messageAlign: 'left',
+      actions: ['确认'],
+    });
   }
 
   /**

@@ -8,6 +8,7 @@ import { appRegistry } from '@/core/registry';
 import { lazyPage } from '@/routes/lazy_page';
 import { useRouteScope } from '@/routes/route_scope';
 import { CodeController } from '@/pages/code/controller';
+import { patientChooserSheet } from '@/pages/code/components/patient_chooser_sheet';
 import { HomeIndex } from '@/pages/home';
 import { HomeController } from '@/pages/home/controller';
 import { PersonalController } from '@/pages/personal/controller';
@@ -35,7 +36,7 @@ const PAGES: readonly ComponentType[] = [
 function registerTabControllers(scope: string): void {
   appRegistry().withScope(scope, () => {
     appRegistry().put(HomeController, new HomeController());
-    appRegistry().put(CodeController, new CodeController());
+    appRegistry().put(CodeController, new CodeController(patientChooserSheet));
     appRegistry().put(PersonalController, new PersonalController());
   });
 }

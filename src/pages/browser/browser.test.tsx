@@ -14,7 +14,7 @@ import {
   type FakePage,
   type MountedWebView,
 } from '@test/browser/fake_page';
-import { JsSdkManager } from './utils/js_sdk_manager';
+import { JsSdkManager } from '@/bridge/js_sdk_manager';
 import { freshRegistry } from '@test/app';
 
 jest.mock('react-native-webview', () => require('@test/browser/fake_page').webViewModule);

@@ -3,16 +3,17 @@ import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { AppState, Platform, type AppStateStatus } from 'react-native';
 
 import { BuildEnvironment } from '@/bootstrap/build_env';
+import { JsSdk } from '@/bridge/js_sdk';
+import { JsSdkManager } from '@/bridge/js_sdk_manager';
 import { FullScreenView } from '@/components/full_screen_view';
 import { RouteNames } from '@/routes/names';
 import { Navigator } from '@/routes/navigator';
 import { appRegistry } from '@/core/registry';
 import { useRouteParams, useRouteScope } from '@/routes/route_scope';
+import { browserBridgePorts } from './bridge_ports';
 import { BrowserBar } from './components/browser_bar';
 import { WebView } from './components/web_view';
 import { BrowserController } from './controller';
-import { JsSdk } from './utils/js_sdk';
-import { JsSdkManager } from './utils/js_sdk_manager';
 import { Colors } from '@/theme/colors';
 
 /** Asks the H5 page whether it may be left; a page without the function may. */
@@ -68,7 +69,7 @@ export function Browser() {
   const [action, setAction] = useState<string>();
   const [{ jsSdk, controller }] = useState(() => {
     const holder = _getArgument(url, scope);
-    const endpoint = new JsSdk();
+    const endpoint = new JsSdk(browserBridgePorts());
     endpoint.setNavBarColor(setBarColor);
     endpoint.setNavBarTitle(holder.setTitle);
     endpoint.setNavBarAction((name, next) => {

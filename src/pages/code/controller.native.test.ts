@@ -11,6 +11,7 @@ import {
 } from '@test/patient_fixtures';
 import { CodeController } from './controller';
 import { OfflineCodes } from './offline_code';
+import type { PatientChooser } from './patient_chooser';
 
 jest.mock('@/api/services/account_service', () => ({
   AccountService: { checkRealName: jest.fn(async () => true) },
@@ -19,9 +20,13 @@ jest.mock('@/api/services/hospital_service', () => ({
   HospitalService: { getHospitalDetail: jest.fn(async () => undefined) },
 }));
 jest.mock('@/routes/jump', () => ({ jump: { realNameDialog: jest.fn() } }));
-jest.mock('@/components/dialog/custom_bottom_dialog', () => ({
-  showBottomDialog: jest.fn(() => new Promise(() => {})),
-}));
+
+// These loads never ask for the chooser.
+const noChooser: PatientChooser = {
+  choosePatient: () => {
+    throw new Error('the chooser was not expected');
+  },
+};
 
 // The Map behind the global secure-store mock (test/setup.ts).
 const keychain = (SecureStore as unknown as { __store: Map<string, string> }).__store;
@@ -31,12 +36,12 @@ const B = makePatient('0002');
 /** The controller after A's code was shown live at 09:05. */
 async function shownLiveAt0905() {
   jest.spyOn(Date, 'now').mockReturnValue(new Date(2026, 4, 1, 9, 5).getTime());
-  const controller = new CodeController();
+  const controller = new CodeController(noChooser);
   const service = fakePatientService(async () => makeList([A, B]));
   await controller.getPatientList(() => undefined);
   await flush();
   await flush();
-  expect(controller.codeState).toBe('shown');
+  expect(controller.card.codeState).toBe('shown');
   return { controller, service };
 }
 
@@ -60,13 +65,13 @@ describe('the last code, kept for a failing network', () => {
     service.getPatientBarcode.mockImplementation(transportFailure);
     await controller.getPatientBarCode();
     await flush();
-    expect(controller.codeState).toBe('offline');
-    expect(controller.barcode.patientCode).toBe('0001');
-    expect(controller.barcode.patientCodeData).toBe(cleanImageOf('0001'));
-    expect(new Date(controller.offlineSavedAt!).getHours()).toBe(9);
-    expect(new Date(controller.offlineSavedAt!).getMinutes()).toBe(5);
+    expect(controller.card.codeState).toBe('offline');
+    expect(controller.card.barcode.patientCode).toBe('0001');
+    expect(controller.card.barcode.patientCodeData).toBe(cleanImageOf('0001'));
+    expect(new Date(controller.card.offlineSavedAt!).getHours()).toBe(9);
+    expect(new Date(controller.card.offlineSavedAt!).getMinutes()).toBe(5);
     // A kept code is no live answer: the default switch waits for the network.
-    expect(controller.canToggleDefault).toBe(false);
+    expect(controller.card.canToggleDefault).toBe(false);
   });
 
   it("shows the last patient's code when even the list cannot load", async () => {
@@ -74,9 +79,9 @@ describe('the last code, kept for a failing network', () => {
     service.getPatientList.mockImplementation(transportFailure);
     await controller.getPatientList(() => undefined);
     await flush();
-    expect(controller.codeState).toBe('offline');
+    expect(controller.card.codeState).toBe('offline');
     expect(controller.listFailed).toBe(false);
-    expect(controller.barcode.patientName).toBe('患者0001');
+    expect(controller.card.barcode.patientName).toBe('患者0001');
   });
 
   it('is never shown for another patient: without one kept, the error state', async () => {
@@ -84,8 +89,8 @@ describe('the last code, kept for a failing network', () => {
     service.getPatientBarcode.mockImplementation(transportFailure);
     controller.selectPatient(B);
     await flush();
-    expect(controller.codeState).toBe('failed');
-    expect(controller.barcode.patientCode).toBe('');
+    expect(controller.card.codeState).toBe('failed');
+    expect(controller.card.barcode.patientCode).toBe('');
   });
 
   it('is gone after a logout', async () => {
@@ -97,7 +102,7 @@ describe('the last code, kept for a failing network', () => {
     service.getPatientList.mockImplementation(async () => makeList([A]));
     await controller.getPatientList(() => undefined);
     await flush();
-    expect(controller.codeState).toBe('failed');
-    expect(controller.barcode.patientCode).toBe('');
+    expect(controller.card.codeState).toBe('failed');
+    expect(controller.card.barcode.patientCode).toBe('');
   });
 });

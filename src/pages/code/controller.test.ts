@@ -1,8 +1,8 @@
 import { HospitalDetailModel } from '@/api/models/hospital_detail_model';
 import { AccountService } from '@/api/services/account_service';
 import { HospitalService } from '@/api/services/hospital_service';
-import { showBottomDialog } from '@/components/dialog/custom_bottom_dialog';
 import { App, AppTab } from '@/core/app_tab';
+import { JsSdkManager } from '@/bridge/js_sdk_manager';
 import { jump } from '@/routes/jump';
 import {
   cleanImageOf,
@@ -14,7 +14,8 @@ import {
   makePatient,
 } from '@test/patient_fixtures';
 import type { PatientListModel } from '@/api/models/patient_model';
-import { barcodeBase64, CodeController } from './controller';
+import { CodeController } from './controller';
+import type { ChooserRequest, PatientChoice, PatientChooser } from './patient_chooser';
 
 jest.mock('@/api/services/account_service', () => ({
   AccountService: { checkRealName: jest.fn() },
@@ -25,11 +26,27 @@ jest.mock('@/api/services/hospital_service', () => ({
 jest.mock('@/routes/jump', () => ({
   jump: { realNameDialog: jest.fn(), intentBrowser: jest.fn(async () => undefined) },
 }));
-jest.mock('@/components/dialog/custom_bottom_dialog', () => ({
-  showBottomDialog: jest.fn(() => new Promise(() => {})),
-}));
 
-const sheet = jest.mocked(showBottomDialog);
+/** The chooser faked at its port: it stays open until the test taps in it or closes it. */
+function fakeChooser() {
+  const open: ((choice: PatientChoice) => void)[] = [];
+  const choosePatient = jest.fn((_: ChooserRequest) => {
+    const choice = deferred<PatientChoice>();
+    const closed = deferred<void>();
+    // As in the sheet, a tap closes it; closing it untapped is a tap on nothing.
+    open.push((tapped) => {
+      choice.resolve(tapped);
+      closed.resolve();
+    });
+    return { choice: choice.promise, closed: closed.promise };
+  });
+  const chooser: PatientChooser = { choosePatient };
+  return { chooser, choosePatient, tap: (choice: PatientChoice) => open[open.length - 1](choice) };
+}
+
+let sheet: ReturnType<typeof fakeChooser>;
+beforeEach(() => (sheet = fakeChooser()));
+const newController = () => new CodeController(sheet.chooser);
 const A = makePatient('0001');
 const B = makePatient('0002');
 
@@ -38,7 +55,7 @@ const defaultFirst = () =>
 
 /** A controller whose list load answered `list` and has settled. */
 async function loaded(list: PatientListModel | undefined = defaultFirst()) {
-  const controller = new CodeController();
+  const controller = newController();
   const service = fakePatientService(async () => list);
   await controller.getPatientList(() => controller.showPatientListDialog(false));
   await flush();
@@ -79,14 +96,16 @@ describe('choosing the patient after the list loads', () => {
     expect(controller.noPatient).toBe(false);
     if (shown) {
       expect(service.getPatientBarcode).toHaveBeenCalledWith(shown);
-      expect(controller.barcode.patientCode).toBe(shown);
-      expect(controller.codeState).toBe('shown');
-      expect(sheet).not.toHaveBeenCalled();
+      expect(controller.card.barcode.patientCode).toBe(shown);
+      expect(controller.card.codeState).toBe('shown');
+      expect(sheet.choosePatient).not.toHaveBeenCalled();
     } else {
       expect(service.getPatientBarcode).not.toHaveBeenCalled();
-      expect(controller.codeState).toBe('none');
+      expect(controller.card.codeState).toBe('none');
       // Not dismissible: the user must pick one.
-      expect(sheet).toHaveBeenCalledWith(expect.objectContaining({ drag: false, canBack: false }));
+      expect(sheet.choosePatient).toHaveBeenCalledWith(
+        expect.objectContaining({ dismissible: false }),
+      );
     }
   });
 
@@ -95,24 +114,24 @@ describe('choosing the patient after the list loads', () => {
     expect(controller.noPatient).toBe(true);
     expect(controller.listFailed).toBe(false);
     expect(service.getPatientBarcode).not.toHaveBeenCalled();
-    expect(sheet).not.toHaveBeenCalled();
+    expect(sheet.choosePatient).not.toHaveBeenCalled();
   });
 
   it.each([
     ['a failed call', () => undefined],
     ['an answer without a list', () => makeList(undefined)],
   ])('%s is an error with a retry, not "no patients"', async (_, answer) => {
-    const controller = new CodeController();
+    const controller = newController();
     const service = fakePatientService(async () => answer());
     await controller.getPatientList(() => undefined);
     expect(controller.listFailed).toBe(true);
     expect(controller.noPatient).toBe(false);
-    expect(controller.codeState).toBe('none');
+    expect(controller.card.codeState).toBe('none');
     service.getPatientList.mockResolvedValue(makeList([makePatient('0001')]));
     controller.retry();
     await flush();
     expect(controller.listFailed).toBe(false);
-    expect(controller.barcode.patientCode).toBe('0001');
+    expect(controller.card.barcode.patientCode).toBe('0001');
   });
 
   it("takes 5 as the maximum when the server gives none, and the server's otherwise", async () => {
@@ -134,7 +153,7 @@ describe('the barcode', () => {
       ['0001', deferred<ReturnType<typeof makeBarcode>>()],
       ['0002', deferred<ReturnType<typeof makeBarcode>>()],
     ]);
-    const controller = new CodeController();
+    const controller = newController();
     fakePatientService(
       async () => makeList([A, B]),
       (code) => answers.get(code)!.promise,
@@ -147,8 +166,8 @@ describe('the barcode', () => {
     answers.get('0001')!.resolve(makeBarcode('0001'));
     await flush();
     expect(controller.currentPatient).toBe(B);
-    expect(controller.barcode.patientCode).toBe('0002');
-    expect(controller.barcode.patientName).toBe('患者0002');
+    expect(controller.card.barcode.patientCode).toBe('0002');
+    expect(controller.card.barcode.patientName).toBe('患者0002');
     expect([A.selected, B.selected]).toEqual([false, true]);
   });
 
@@ -156,81 +175,35 @@ describe('the barcode', () => {
     const { controller, service } = await loaded(makeList([A, B]));
     controller.selectPatient(A);
     await flush();
-    expect(controller.barcode.patientCode).toBe('0001');
+    expect(controller.card.barcode.patientCode).toBe('0001');
     service.getPatientBarcode.mockResolvedValueOnce(undefined);
     controller.selectPatient(B);
     await flush();
-    expect(controller.codeState).toBe('failed');
-    expect(controller.barcode.patientCode).toBe('');
-    expect(controller.barcode.patientName).toBe('');
-    expect(controller.barcode.patientCodeData).toBe('');
+    expect(controller.card.codeState).toBe('failed');
+    expect(controller.card.barcode.patientCode).toBe('');
+    expect(controller.card.barcode.patientName).toBe('');
+    expect(controller.card.barcode.patientCodeData).toBe('');
     controller.retry();
     await flush();
-    expect(controller.codeState).toBe('shown');
-    expect(controller.barcode.patientCode).toBe('0002');
+    expect(controller.card.codeState).toBe('shown');
+    expect(controller.card.barcode.patientCode).toBe('0002');
   });
 
   it('keeps only the Base64 text of the data URI, without line breaks', async () => {
     const { controller } = await loaded(makeList([A]));
-    expect(controller.barcode.patientCodeData).toBe(cleanImageOf('0001'));
+    expect(controller.card.barcode.patientCodeData).toBe(cleanImageOf('0001'));
   });
 
   it('does not show a record whose picture is no data URI', async () => {
-    const controller = new CodeController();
+    const controller = newController();
     fakePatientService(
       async () => makeList([A]),
       async (code) => makeBarcode(code, { patientCodeData: 'iVBORw0KGgo=' }),
     );
     await controller.getPatientList(() => undefined);
     await flush();
-    expect(controller.codeState).toBe('failed');
-    expect(controller.barcode.patientName).toBe('');
-  });
-
-  it.each([
-    ['a data URI broken over lines', 'data:image/png;base64,AAAA\nBB\r\nBB==', 'AAAABBBB=='],
-    ['no "base64," header', 'AAAABBBB', null],
-    ['an empty Base64 part', 'data:image/png;base64,', 'data:image/png;base64,'],
-    ['no picture at all', undefined, undefined],
-  ])('splits the picture text: %s', (_, text, expected) => {
-    expect(barcodeBase64(text)).toBe(expected);
-  });
-});
-
-describe('the default switch', () => {
-  it('sends the opposite of the flag and takes the value sent once accepted', async () => {
-    const { controller, service } = await loaded();
-    expect(controller.defaultFlag).toBe(false);
-    service.setDefaultPatient.mockResolvedValue(true);
-    await controller.setDefaultPatient();
-    expect(service.setDefaultPatient).toHaveBeenLastCalledWith('0001', true);
-    expect(controller.defaultFlag).toBe(true);
-    await controller.setDefaultPatient();
-    expect(service.setDefaultPatient).toHaveBeenLastCalledWith('0001', false);
-    expect(controller.defaultFlag).toBe(false);
-  });
-
-  it('takes no second tap while a call is pending, and stays put when refused', async () => {
-    const { controller, service } = await loaded();
-    const answer = deferred<boolean>();
-    service.setDefaultPatient.mockReturnValue(answer.promise);
-    const first = controller.setDefaultPatient();
-    expect(controller.canToggleDefault).toBe(false);
-    await controller.setDefaultPatient();
-    expect(service.setDefaultPatient).toHaveBeenCalledTimes(1);
-    answer.resolve(false);
-    await first;
-    expect(controller.defaultFlag).toBe(false);
-    expect(controller.canToggleDefault).toBe(true);
-  });
-
-  it('takes no tap while a code loads: no call with an empty patient code', async () => {
-    const { controller, service } = await loaded();
-    service.getPatientBarcode.mockReturnValue(new Promise(() => {}));
-    void controller.getPatientBarCode();
-    expect(controller.canToggleDefault).toBe(false);
-    await controller.setDefaultPatient();
-    expect(service.setDefaultPatient).not.toHaveBeenCalled();
+    expect(controller.card.codeState).toBe('failed');
+    expect(controller.card.barcode.patientName).toBe('');
   });
 });
 
@@ -239,7 +212,7 @@ describe('the real-name gate', () => {
 
   it('with real name done, loads the patients', async () => {
     checkRealName.mockResolvedValue(true);
-    const controller = new CodeController();
+    const controller = newController();
     const service = fakePatientService(async () => makeList([A]));
     await controller.isReal();
     expect(controller.isRealName).toBe(true);
@@ -249,7 +222,7 @@ describe('the real-name gate', () => {
 
   it('without: "暂不实名" goes to the home tab, back from "去实名" asks again', async () => {
     checkRealName.mockResolvedValue(false);
-    const controller = new CodeController();
+    const controller = newController();
     const service = fakePatientService(async () => makeList([A]));
     App.index = AppTab.code;
     await controller.isReal();
@@ -276,13 +249,13 @@ describe('a change of user', () => {
     controller.onUserReset();
     expect(controller.patientList).toEqual([]);
     expect(controller.currentPatient.patientCode).toBeUndefined();
-    expect(controller.barcode.patientCode).toBe('');
+    expect(controller.card.barcode.patientCode).toBe('');
     expect(controller.hospital.hosName).toBeUndefined();
     expect(controller.isRealName).toBe(false);
-    expect(controller.codeState).toBe('none');
+    expect(controller.card.codeState).toBe('none');
     late.resolve(makeBarcode('0002'));
     await flush();
-    expect(controller.barcode.patientCode).toBe('');
+    expect(controller.card.barcode.patientCode).toBe('');
   });
 });
 
@@ -292,7 +265,7 @@ describe('a confirmed login', () => {
     ['leaves it to the next visit otherwise', AppTab.home, 0],
   ])('%s', async (_, tab, times) => {
     jest.mocked(AccountService.checkRealName).mockResolvedValue(true);
-    const controller = new CodeController();
+    const controller = newController();
     const service = fakePatientService(async () => makeList([A]));
     App.index = tab;
     controller.onUserLogin();
@@ -305,8 +278,45 @@ describe('the chooser', () => {
   it('opens once however many loads ask for it, and its pick marks only that patient', async () => {
     const { controller } = await loaded(makeList([A, B]));
     controller.showPatientListDialog(false);
-    expect(sheet).toHaveBeenCalledTimes(1);
+    expect(sheet.choosePatient).toHaveBeenCalledTimes(1);
     controller.selectPatient(B);
     expect(controller.patientList.filter((patient) => patient.selected)).toEqual([B]);
+  });
+
+  it('loads the code of the patient tapped in it, and opens again once it is gone', async () => {
+    const { controller, service } = await loaded(makeList([A, B]));
+    sheet.tap({ kind: 'pick', patient: B });
+    await flush();
+    expect(service.getPatientBarcode).toHaveBeenCalledWith('0002');
+    expect(controller.currentPatient).toBe(B);
+    expect(controller.patientList.filter((patient) => patient.selected)).toEqual([B]);
+    void controller.showPatientListDialog(true);
+    expect(sheet.choosePatient).toHaveBeenCalledTimes(2);
+    expect(sheet.choosePatient).toHaveBeenLastCalledWith({
+      patients: controller.patientList,
+      maxAllowBind: 5,
+      dismissible: true,
+    });
+  });
+
+  it('closed untapped, leaves the card as it was', async () => {
+    const { controller, service } = await loaded(makeList([A, B]));
+    sheet.tap(undefined);
+    await flush();
+    expect(service.getPatientBarcode).not.toHaveBeenCalled();
+    expect(controller.card.codeState).toBe('none');
+    expect(jump.intentBrowser).not.toHaveBeenCalled();
+  });
+
+  it('its "添加就诊人" opens the add page; the list reloads once every page it opened has closed', async () => {
+    const { service } = await loaded(makeList([A, B]));
+    sheet.tap({ kind: 'add' });
+    await flush();
+    expect(jump.intentBrowser).toHaveBeenCalledWith('/patient/add');
+    expect(service.getPatientList).toHaveBeenCalledTimes(1);
+    JsSdkManager.oneShotCallback!();
+    JsSdkManager.oneShotCallback = undefined;
+    await flush();
+    expect(service.getPatientList).toHaveBeenCalledTimes(2);
   });
 });

@@ -14,6 +14,7 @@ import { PatientService } from '@/api/services/patient_service';
 import { appRegistry } from '@/core/registry';
 import { CodeIndex } from './index';
 import { CodeController } from './controller';
+import { patientChooserSheet } from './components/patient_chooser_sheet';
 import { freshRegistry } from '@test/app';
 
 jest.mock('@/api/services/account_service', () => ({
@@ -29,7 +30,7 @@ const PIXEL =
 
 async function showCode(fields: Parameters<typeof makeBarcode>[1]) {
   freshRegistry();
-  const controller = appRegistry().put(CodeController, new CodeController());
+  const controller = appRegistry().put(CodeController, new CodeController(patientChooserSheet));
   fakePatientService(
     async () => makeList([makePatient('0010283746', { defaultPatient: true })]),
     async (code) => makeBarcode(code, { patientCodeData: PIXEL, ...fields }),
@@ -84,8 +85,8 @@ describe('the code card', () => {
     const controller = await showCode({});
     await settle(() =>
       runInAction(() => {
-        controller.codeState = 'offline';
-        controller.offlineSavedAt = new Date(2026, 4, 1, 8, 7).getTime();
+        controller.card.codeState = 'offline';
+        controller.card.offlineSavedAt = new Date(2026, 4, 1, 8, 7).getTime();
       }),
     );
     expect(screen.getByTestId('code.offline')).toHaveTextContent(/离线显示，更新于 08:07/);

@@ -15,7 +15,7 @@ import { useScreenAwake } from './use_screen_awake';
 export const CodeIndex = observer(function CodeIndex() {
   const controller = useController(CodeController);
   useEffect(() => void controller.isReal(), [controller]);
-  const { codeState, barcode } = controller;
+  const { codeState, barcode } = controller.card;
   const codeOnScreen =
     controller.isRealName &&
     !controller.noPatient &&

@@ -4,25 +4,33 @@ import * as Brightness from 'expo-brightness';
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import { AppState, Platform, type AppStateStatus } from 'react-native';
 
-import { holdScreenAwake, settledForTests } from './screen_awake';
+import { holdScreenAwake } from './screen_awake';
 import { useScreenAwake } from './use_screen_awake';
 
-// The device's own setting, faked at the modules' boundary.
-const mockScreen = { level: 0.3, followsSystem: true };
+// The device's own setting, faked at the modules' boundary. Each call's answer is kept,
+// so that a test can wait for the device to have answered everything asked of it.
+const mockScreen = { level: 0.3, followsSystem: true, answers: [] as Promise<unknown>[] };
+function mockNative<A extends unknown[], R>(act: (...args: A) => R) {
+  return jest.fn((...args: A) => {
+    const answer = Promise.resolve().then(() => act(...args));
+    mockScreen.answers.push(answer);
+    return answer;
+  });
+}
 jest.mock('expo-brightness', () => ({
-  getBrightnessAsync: jest.fn(async () => mockScreen.level),
-  setBrightnessAsync: jest.fn(async (value: number) => {
+  getBrightnessAsync: mockNative(() => mockScreen.level),
+  setBrightnessAsync: mockNative((value: number) => {
     mockScreen.level = value;
     mockScreen.followsSystem = false;
   }),
-  restoreSystemBrightnessAsync: jest.fn(async () => {
+  restoreSystemBrightnessAsync: mockNative(() => {
     mockScreen.level = 0.3;
     mockScreen.followsSystem = true;
   }),
 }));
 jest.mock('expo-keep-awake', () => ({
-  activateKeepAwakeAsync: jest.fn(async () => undefined),
-  deactivateKeepAwake: jest.fn(async () => undefined),
+  activateKeepAwakeAsync: mockNative(() => undefined),
+  deactivateKeepAwake: mockNative(() => undefined),
 }));
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
@@ -35,9 +43,20 @@ jest.spyOn(AppState, 'addEventListener').mockImplementation((_, listener) => {
   return { remove: () => (appStateListener = undefined) };
 });
 
-/** Whether the screen is at full brightness and kept awake now. */
+/**
+ * Waits until the device has answered every call, and a turn has passed after the last
+ * answer without a new call: raising and restoring go on from one answer to the next.
+ */
+async function deviceSettled(): Promise<void> {
+  do {
+    await Promise.all(mockScreen.answers.splice(0));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  } while (mockScreen.answers.length > 0);
+}
+
+/** Whether the screen is at full brightness and kept awake, once the device has settled. */
 async function raised(): Promise<boolean> {
-  await settledForTests();
+  await deviceSettled();
   const awake =
     jest.mocked(activateKeepAwakeAsync).mock.calls.length >
     jest.mocked(deactivateKeepAwake).mock.calls.length;

@@ -53,8 +53,3 @@ export function holdScreenAwake(): () => void {
     serially(restore);
   };
 }
-
-/** Tests only: waits until every raise and restore asked for so far is done. */
-export function settledForTests(): Promise<void> {
-  return chain;
-}

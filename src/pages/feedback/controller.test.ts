@@ -9,7 +9,6 @@ import { currentRequestGroup, endWithoutResult } from '@/http/no_result';
 import { UploadImage } from '@/http/upload_image';
 import { RouteNames } from '@/routes/names';
 import { Navigator } from '@/routes/navigator';
-import { showToast } from '@/utils/screen_util';
 import {
   clipContent,
   FeedbackController,
@@ -18,6 +17,7 @@ import {
   UPLOADING_TEXT,
 } from './controller';
 import { MAX_IMAGE_BYTES } from './image_fit';
+import { FakePresenter } from '@test/fake_presenter';
 import { noisePng } from '@test/noise_png';
 
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
@@ -32,19 +32,18 @@ jest.mock('@/api/services/feedback_service', () => ({
 jest.mock('@/routes/navigator', () => ({
   Navigator: { close: jest.fn(), pop: jest.fn() },
 }));
-jest.mock('@/utils/screen_util', () => ({
-  ...jest.requireActual('@/utils/screen_util'),
-  showToast: jest.fn(),
-}));
 
 const pick = jest.mocked(ImagePicker.launchImageLibraryAsync);
 const manipulate = jest.mocked(ImageManipulator.manipulate);
 const upload = jest.mocked(UploadImage.uploadImage);
 const submit = jest.mocked(FeedbackService.feedbackAdviseSubmitApi);
-const toast = jest.mocked(showToast);
+let presenter: FakePresenter;
 
 // Queued answers must not leak from one case into the next.
-beforeEach(() => [pick, manipulate, upload, submit].forEach((mock) => mock.mockReset()));
+beforeEach(() => {
+  [pick, manipulate, upload, submit].forEach((mock) => mock.mockReset());
+  presenter = new FakePresenter();
+});
 
 const flush = () => new Promise((resolve) => jest.requireActual('timers').setImmediate(resolve));
 
@@ -83,7 +82,7 @@ describe('the counter', () => {
     ['an emoji cut in half at 200', 'a'.repeat(199) + emoji, 199],
     ['a lone high half left by the field', 'a'.repeat(199) + '\ud83d', 199],
   ])('%s', (_case, text, length) => {
-    const controller = new FeedbackController();
+    const controller = new FeedbackController(presenter);
     controller.setContent(text);
     expect(controller.contentLength).toBe(length);
     expect(clipContent(text)).toBe(controller.content);
@@ -105,7 +104,7 @@ describe('uploads', () => {
       { uri: 'b.png', fileSize: 10 },
       { uri: 'c.png', fileSize: 10 },
     );
-    const controller = new FeedbackController();
+    const controller = new FeedbackController(presenter);
     await pickNow(controller);
     await pickNow(controller);
     await pickNow(controller);
@@ -119,7 +118,7 @@ describe('uploads', () => {
     third.resolve('http://up/c');
     await flush();
     expect(urls(controller)).toEqual(['http://up/a', 'http://up/b']);
-    expect(toast).not.toHaveBeenCalled();
+    expect(presenter.toasts).toEqual([]);
   });
 
   it.each([
@@ -130,11 +129,11 @@ describe('uploads', () => {
     const kept = deferred<string | undefined>();
     upload.mockReturnValueOnce(kept.promise).mockImplementationOnce(answer);
     picks({ uri: 'a.png', fileSize: 10 }, { uri: 'b.png', fileSize: 10 });
-    const controller = new FeedbackController();
+    const controller = new FeedbackController(presenter);
     await pickNow(controller);
     await pickNow(controller);
     await flush();
-    expect(toast).toHaveBeenCalledWith(UPLOAD_FAILED_TEXT);
+    expect(presenter.toasts).toContain(UPLOAD_FAILED_TEXT);
     expect(controller.images).toHaveLength(1);
     kept.resolve('http://up/a');
     await flush();
@@ -144,7 +143,7 @@ describe('uploads', () => {
   it('stops at five pictures, a running upload included', async () => {
     upload.mockReturnValue(new Promise(() => {}));
     for (let i = 0; i < 6; i++) picks({ uri: `${i}.png`, fileSize: 10 });
-    const controller = new FeedbackController();
+    const controller = new FeedbackController(presenter);
     for (let i = 0; i < 6; i++) await pickNow(controller);
     expect(controller.images).toHaveLength(5);
     expect(controller.canAddImage).toBe(false);
@@ -153,7 +152,7 @@ describe('uploads', () => {
 
   it('a cancelled pick changes nothing', async () => {
     pick.mockResolvedValueOnce({ canceled: true, assets: null });
-    const controller = new FeedbackController();
+    const controller = new FeedbackController(presenter);
     await pickNow(controller);
     expect(controller.images).toEqual([]);
   });
@@ -194,7 +193,7 @@ describe('the 5 MB rule', () => {
     reencodesTo(1_000_000);
     upload.mockResolvedValue('http://up/x');
     picks({ uri: 'file:///photo.png', fileSize });
-    await pickNow(new FeedbackController());
+    await pickNow(new FeedbackController(presenter));
     expect(manipulate).toHaveBeenCalledTimes(reencoded ? 1 : 0);
     expect(upload).toHaveBeenCalledWith(
       reencoded ? 'file:///cache/small.jpg' : 'file:///photo.png',
@@ -205,7 +204,7 @@ describe('the 5 MB rule', () => {
     const { context, image } = reencodesTo(2_000_000);
     upload.mockResolvedValue('http://up/large');
     picks({ uri: `file://${large}`, fileSize: largeSize, width: 4000, height: 3000 });
-    const controller = new FeedbackController();
+    const controller = new FeedbackController(presenter);
     await pickNow(controller);
     await flush();
     expect(manipulate).toHaveBeenCalledWith(`file://${large}`);
@@ -220,9 +219,9 @@ describe('the 5 MB rule', () => {
   it('still over 5 MB after re-encoding: refused with the toast, the list unchanged', async () => {
     reencodesTo(MAX_IMAGE_BYTES + 3);
     picks({ uri: `file://${large}`, fileSize: largeSize, width: 1400, height: 1300 });
-    const controller = new FeedbackController();
+    const controller = new FeedbackController(presenter);
     await pickNow(controller);
-    expect(toast).toHaveBeenCalledWith(TOO_LARGE_TEXT);
+    expect(presenter.toasts).toContain(TOO_LARGE_TEXT);
     expect(upload).not.toHaveBeenCalled();
     expect(controller.images).toEqual([]);
   });
@@ -238,12 +237,12 @@ describe('submitting', () => {
 
   it('sends the text and the addresses, says so and closes only this page', async () => {
     submit.mockResolvedValue(true);
-    const controller = new FeedbackController();
+    const controller = new FeedbackController(presenter);
     controller.setContent('挂号页面打不开');
     await withPicture(controller);
     await controller.submitFeedback();
     expect(submit).toHaveBeenCalledWith('挂号页面打不开', ['http://up/a']);
-    expect(toast).toHaveBeenCalledWith('提交成功');
+    expect(presenter.toasts).toContain('提交成功');
     expect(Navigator.close).toHaveBeenCalledWith(RouteNames.feedback);
     expect(Navigator.pop).not.toHaveBeenCalled();
   });
@@ -251,17 +250,17 @@ describe('submitting', () => {
   it('while a picture uploads: sends nothing and says to wait', async () => {
     upload.mockReturnValue(new Promise(() => {}));
     picks({ uri: 'a.png', fileSize: 10 });
-    const controller = new FeedbackController();
+    const controller = new FeedbackController(presenter);
     await pickNow(controller);
     await controller.submitFeedback();
     expect(submit).not.toHaveBeenCalled();
-    expect(toast).toHaveBeenCalledWith(UPLOADING_TEXT);
+    expect(presenter.toasts).toContain(UPLOADING_TEXT);
   });
 
   it('a second tap while the first is on its way sends nothing', async () => {
     const answer = deferred<boolean>();
     submit.mockReturnValue(answer.promise);
-    const controller = new FeedbackController();
+    const controller = new FeedbackController(presenter);
     const firstTap = controller.submitFeedback();
     await controller.submitFeedback();
     answer.resolve(true);
@@ -277,7 +276,7 @@ describe('submitting', () => {
     'a %s submit keeps the text and the pictures, and may be sent again',
     async (_case, answer) => {
       submit.mockImplementationOnce(answer);
-      const controller = new FeedbackController();
+      const controller = new FeedbackController(presenter);
       controller.setContent('挂号页面打不开');
       await withPicture(controller);
       await controller.submitFeedback();

@@ -2,13 +2,13 @@ import * as ImagePicker from 'expo-image-picker';
 import { makeAutoObservable } from 'mobx';
 
 import { FeedbackService } from '@/api/services/feedback_service';
+import { appPresenter, type Presenter } from '@/core/presenter';
 import { untilEnded } from '@/http/no_result';
 import { RequestGuard } from '@/http/request_guard';
 import { UploadImage } from '@/http/upload_image';
 import { RouteNames } from '@/routes/names';
 import { Navigator } from '@/routes/navigator';
 import { Log } from '@/utils/logger';
-import { showToast } from '@/utils/screen_util';
 import { fitImage } from './image_fit';
 
 export const MAX_IMAGES = 5;
@@ -52,10 +52,10 @@ export class FeedbackController {
 
   private nextImageId = 0;
 
-  constructor() {
-    makeAutoObservable<FeedbackController, 'nextImageId'>(
+  constructor(private readonly presenter: Presenter = appPresenter()) {
+    makeAutoObservable<FeedbackController, 'presenter' | 'nextImageId'>(
       this,
-      { submitGuard: false, nextImageId: false },
+      { presenter: false, submitGuard: false, nextImageId: false },
       { autoBind: true },
     );
   }
@@ -113,7 +113,7 @@ export class FeedbackController {
    */
   async submitFeedback(): Promise<void> {
     if (this.uploading) {
-      showToast(UPLOADING_TEXT);
+      this.presenter.toast(UPLOADING_TEXT);
       return;
     }
     const imgList = this.images.map((image) => image.url);
@@ -121,7 +121,7 @@ export class FeedbackController {
       FeedbackService.feedbackAdviseSubmitApi(this.content, imgList),
     );
     if (outcome?.ended !== 'result' || !outcome.value) return;
-    showToast('提交成功');
+    this.presenter.toast('提交成功');
     // Only this page: whatever was pushed above it meanwhile, or lies below it, stays.
     Navigator.close(RouteNames.feedback);
   }
@@ -154,6 +154,6 @@ export class FeedbackController {
   private uploadFailed(id: number, message: string): void {
     const had = this.images.some((image) => image.id === id);
     this.deleteImage(id);
-    if (had) showToast(message);
+    if (had) this.presenter.toast(message);
   }
 }

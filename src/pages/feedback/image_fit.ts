@@ -8,7 +8,7 @@ const MAX_SIDE = 2048;
 const JPEG_QUALITY = 0.8;
 
 /** The bytes behind a Base64 text. */
-export function base64Bytes(base64: string): number {
+function base64Bytes(base64: string): number {
   const padding = base64.endsWith('==') ? 2 : base64.endsWith('=') ? 1 : 0;
   return (base64.length * 3) / 4 - padding;
 }

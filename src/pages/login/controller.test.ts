@@ -4,7 +4,7 @@ import { BuildEnvironment } from '@/bootstrap/build_env';
 import { jump } from '@/routes/jump';
 import { Navigator } from '@/routes/navigator';
 import { appRegistry } from '@/core/registry';
-import { showToast } from '@/utils/screen_util';
+import { FakePresenter } from '@test/fake_presenter';
 import { CODE_BUTTON_TEXT, LoginController } from './controller';
 
 jest.mock('@/api/services/account_service', () => ({
@@ -15,23 +15,20 @@ jest.mock('@/api/services/hospital_service', () => ({
 }));
 jest.mock('@/routes/navigator', () => ({ Navigator: { close: jest.fn() } }));
 jest.mock('@/routes/jump', () => ({ jump: { intentBrowser: jest.fn() } }));
-jest.mock('@/utils/screen_util', () => ({
-  ...jest.requireActual('@/utils/screen_util'),
-  showToast: jest.fn(),
-}));
 
 const getPhoneCode = jest.mocked(AccountService.getPhoneCode);
 const loginPhoneCode = jest.mocked(AccountService.loginPhoneCode);
-const toast = jest.mocked(showToast);
+let presenter: FakePresenter;
+beforeEach(() => (presenter = new FakePresenter()));
 
 const PHONE = '13800138000';
 const AGREE = '请阅读并同意《服务协议》《隐私政策》';
 
 function makeController({ phone = '', code = '', agree = false } = {}) {
-  const controller = new LoginController();
+  const controller = new LoginController(presenter);
   const focus = { phone: jest.fn(), code: jest.fn(), codeBlur: jest.fn() };
-  Object.assign(controller.phoneNode, { current: { focus: focus.phone, blur: jest.fn() } });
-  Object.assign(controller.pwdNode, { current: { focus: focus.code, blur: focus.codeBlur } });
+  controller.phoneNode.attach({ focus: focus.phone, blur: jest.fn() });
+  controller.pwdNode.attach({ focus: focus.code, blur: focus.codeBlur });
   controller.setPhone(phone);
   controller.setCode(code);
   if (agree) controller.toggleAgree();
@@ -56,10 +53,10 @@ describe('LoginController.login', () => {
 
     expect(loginPhoneCode).not.toHaveBeenCalled();
     if ('toast' in expected) {
-      expect(toast).toHaveBeenCalledWith(expected.toast);
+      expect(presenter.toasts).toEqual([expected.toast]);
       expect([controller.phoneError, controller.codeError]).toEqual([true, true]);
     } else {
-      expect(toast).not.toHaveBeenCalled();
+      expect(presenter.toasts).toEqual([]);
       expect([controller.phoneError, controller.codeError]).toEqual(expected.errors);
       expect(focus.phone).toHaveBeenCalledTimes(expected.focus === 'phone' ? 1 : 0);
       expect(focus.code).toHaveBeenCalledTimes(expected.focus === 'code' ? 1 : 0);
@@ -118,7 +115,7 @@ describe('LoginController.handleGetCode', () => {
     const { controller } = makeController({ phone, agree });
     controller.handleGetCode();
     await flush();
-    expect(toast).toHaveBeenCalledWith(message);
+    expect(presenter.toasts).toEqual([message]);
     expect(getPhoneCode).not.toHaveBeenCalled();
   });
 

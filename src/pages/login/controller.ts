@@ -1,17 +1,16 @@
 import { makeAutoObservable } from 'mobx';
-import { createRef, type RefObject } from 'react';
-import type { TextInput } from 'react-native';
 
 import { HospitalDetailModel } from '@/api/models/hospital_detail_model';
 import { AccountService } from '@/api/services/account_service';
 import { HospitalService } from '@/api/services/hospital_service';
 import { BuildEnvironment } from '@/bootstrap/build_env';
+import { appPresenter, type Presenter } from '@/core/presenter';
 import { jump } from '@/routes/jump';
 import { RouteNames } from '@/routes/names';
 import { Navigator } from '@/routes/navigator';
 import { appRegistry } from '@/core/registry';
 import { appSession } from '@/session/session';
-import { showToast } from '@/utils/screen_util';
+import { FocusHandle } from './focus_handle';
 
 export const PHONE_LENGTH = 11;
 export const CODE_LENGTH = 6;
@@ -32,9 +31,9 @@ export class LoginController {
   phoneError = false;
   codeError = false;
 
-  /** Focus handles of the two fields; the page attaches them to its inputs. */
-  readonly phoneNode: RefObject<TextInput | null> = createRef<TextInput>();
-  readonly pwdNode: RefObject<TextInput | null> = createRef<TextInput>();
+  /** Focus handles of the two fields; the page attaches its inputs to them. */
+  readonly phoneNode = new FocusHandle();
+  readonly pwdNode = new FocusHandle();
 
   private countdownTimer: ReturnType<typeof setInterval> | undefined;
   private countdownSeconds = 0;
@@ -42,10 +41,14 @@ export class LoginController {
   // countdown nobody stops, nor pop whatever page lies below.
   private closed = false;
 
-  constructor() {
-    makeAutoObservable<LoginController, 'countdownTimer' | 'countdownSeconds' | 'closed'>(
+  constructor(private readonly presenter: Presenter = appPresenter()) {
+    makeAutoObservable<
+      LoginController,
+      'presenter' | 'countdownTimer' | 'countdownSeconds' | 'closed'
+    >(
       this,
       {
+        presenter: false,
         phoneNode: false,
         pwdNode: false,
         countdownTimer: false,
@@ -100,18 +103,18 @@ export class LoginController {
     if (this.phone.length === 0) {
       this.codeError = false;
       this.phoneError = true;
-      this.pwdNode.current?.blur();
-      this.phoneNode.current?.focus();
+      this.pwdNode.blur();
+      this.phoneNode.focus();
     } else if (this.phone.length === PHONE_LENGTH) {
       void this.getPhoneCode();
     } else {
-      showToast('请确认手机号码是否正确');
+      this.presenter.toast('请确认手机号码是否正确');
     }
   }
 
   async getPhoneCode(): Promise<void> {
     if (!this.isAgree) {
-      showToast(AGREE_FIRST);
+      this.presenter.toast(AGREE_FIRST);
       return;
     }
     const expire = await AccountService.getPhoneCode(this.phone);
@@ -122,17 +125,17 @@ export class LoginController {
     if (this.phone.length === 0) {
       this.codeError = false;
       this.phoneError = true;
-      this.phoneNode.current?.focus();
+      this.phoneNode.focus();
     } else if (this.phone.length !== PHONE_LENGTH) {
-      showToast('请确认手机号码是否正确');
+      this.presenter.toast('请确认手机号码是否正确');
     } else if (this.code.length === 0) {
       this.phoneError = false;
       this.codeError = true;
-      this.pwdNode.current?.focus();
+      this.pwdNode.focus();
     } else if (this.code.length !== CODE_LENGTH) {
-      showToast('请确认短信验证码是否正确');
+      this.presenter.toast('请确认短信验证码是否正确');
     } else if (!this.isAgree) {
-      showToast(AGREE_FIRST);
+      this.presenter.toast(AGREE_FIRST);
     } else {
       void this.loginPhoneCode();
     }

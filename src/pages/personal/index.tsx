@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { RoundCard } from '@/components/round_card';
 import { useController } from '@/routes/use_controller';
 import { Colors } from '@/theme/colors';
+import { Radius, Space, TextSize } from '@/theme/sizes';
 import { argb } from '@/utils/color';
 import { sp, u, useScreen } from '@/utils/screen_util';
 import { OptionList } from './components/option_list';
@@ -31,7 +32,7 @@ export function Personal() {
       />
       <ScrollView contentContainerStyle={{ paddingTop: insets.top }}>
         <Text
-          style={[styles.title, { fontSize: sp(34), marginTop: u(84) }]}
+          style={[styles.title, { fontSize: sp(TextSize.pageTitle), marginTop: u(84) }]}
           accessibilityRole="header"
         >
           个人中心
@@ -40,9 +41,9 @@ export function Personal() {
         <ServicesCard />
         <RoundCard
           color={Colors.white}
-          radius={20}
+          radius={Radius.card}
           alignment="topLeft"
-          margin={{ top: 24, horizontal: 24, bottom: 200 }}
+          margin={{ top: Space.l, horizontal: Space.l, bottom: 200 }}
           testID="personal.options"
         >
           <View style={styles.stretch}>

@@ -1,10 +1,10 @@
 import { UpdateInfoModel } from '@/api/models/update_info_model';
 import { AccountService } from '@/api/services/account_service';
 import { AppService } from '@/api/services/app_service';
-import { showCustomDialog } from '@/components/dialog/custom_dialog';
 import { RouteNames } from '@/routes/names';
 import { Navigator } from '@/routes/navigator';
 import { AppUtil } from '@/utils/app_util';
+import { FakePresenter } from '@test/fake_presenter';
 import { SettingController, UPDATE_AVAILABLE_TEXT } from './controller';
 import { optionFunctionMap, options } from './options';
 
@@ -14,10 +14,6 @@ jest.mock('@/api/services/account_service', () => ({
 jest.mock('@/api/services/app_service', () => ({
   AppService: { getUpdateInfo: jest.fn() },
 }));
-jest.mock('@/components/dialog/custom_dialog', () => ({
-  ...jest.requireActual('@/components/dialog/custom_dialog'),
-  showCustomDialog: jest.fn(),
-}));
 jest.mock('@/utils/app_util', () => ({
   AppUtil: { getVersion: () => '2.1.0', logout: jest.fn(), checkUpdateApp: jest.fn() },
 }));
@@ -25,7 +21,8 @@ jest.mock('@/routes/navigator', () => ({ Navigator: { push: jest.fn() } }));
 
 const logoutApi = jest.mocked(AccountService.accountLogoutApi);
 const getUpdateInfo = jest.mocked(AppService.getUpdateInfo);
-const dialog = jest.mocked(showCustomDialog);
+let presenter: FakePresenter;
+beforeEach(() => (presenter = new FakePresenter()));
 
 const flush = () => new Promise((resolve) => jest.requireActual('timers').setImmediate(resolve));
 
@@ -36,7 +33,7 @@ describe('the version line', () => {
     ['no answer', undefined, '当前版本2.1.0'],
   ])('with %s', async (_case, info, text) => {
     getUpdateInfo.mockResolvedValue(info);
-    const controller = new SettingController();
+    const controller = new SettingController(presenter);
     controller.onInit();
     expect(controller.versionText).toBe('当前版本2.1.0');
     await flush();
@@ -48,15 +45,24 @@ describe('the version line', () => {
 describe('logout', () => {
   function confirm(controller: SettingController) {
     controller.handleLogout();
-    const options = dialog.mock.calls[0]![0];
-    expect(options.actions).toEqual(['取消', '确定']);
-    expect(options.firstCallBack).toBeUndefined();
-    options.secondCallback!();
+    expect(presenter.last).toMatchObject({
+      text: '确定要退出登录吗？',
+      actions: ['取消', '确定'],
+    });
+    presenter.tap('确定');
   }
+
+  it('"取消" only closes the question', async () => {
+    new SettingController(presenter).handleLogout();
+    presenter.tap('取消');
+    await flush();
+    expect(presenter.openDialogs).toEqual([]);
+    expect(logoutApi).not.toHaveBeenCalled();
+  });
 
   it('confirmed and accepted: the app logs out to the home tab', async () => {
     logoutApi.mockResolvedValue(true);
-    const controller = new SettingController();
+    const controller = new SettingController(presenter);
     confirm(controller);
     await flush();
     expect(AppUtil.logout).toHaveBeenCalledWith(true);
@@ -64,9 +70,11 @@ describe('logout', () => {
 
   it('refused by the server: the user stays logged in', async () => {
     logoutApi.mockResolvedValue(false);
-    const controller = new SettingController();
-    confirm(controller);
+    presenter.answerNext('确定');
+    const controller = new SettingController(presenter);
+    controller.handleLogout();
     await flush();
+    expect(presenter.openDialogs).toEqual([]);
     expect(logoutApi).toHaveBeenCalledTimes(1);
     expect(AppUtil.logout).not.toHaveBeenCalled();
     expect(controller.logoutGuard.busy).toBe(false);
@@ -75,7 +83,7 @@ describe('logout', () => {
   it('sends once however often "确定" is tapped while it is on its way', async () => {
     let answer: (ok: boolean) => void = () => {};
     logoutApi.mockReturnValue(new Promise((resolve) => (answer = resolve)));
-    const controller = new SettingController();
+    const controller = new SettingController(presenter);
     void controller.logout();
     void controller.logout();
     answer(true);

@@ -1,9 +1,8 @@
 import { makeAutoObservable } from 'mobx';
-import { createElement } from 'react';
 
 import { AccountService } from '@/api/services/account_service';
 import { AppService } from '@/api/services/app_service';
-import { DialogText, showCustomDialog } from '@/components/dialog/custom_dialog';
+import { appPresenter, type Presenter } from '@/core/presenter';
 import { RequestGuard } from '@/http/request_guard';
 import { Colors } from '@/theme/colors';
 import { AppUtil } from '@/utils/app_util';
@@ -19,8 +18,12 @@ export class SettingController {
   /** One logout at a time: a second "确定" while the first is on its way sends nothing. */
   readonly logoutGuard = new RequestGuard();
 
-  constructor() {
-    makeAutoObservable(this, { logoutGuard: false }, { autoBind: true });
+  constructor(private readonly presenter: Presenter = appPresenter()) {
+    makeAutoObservable<SettingController, 'presenter'>(
+      this,
+      { presenter: false, logoutGuard: false },
+      { autoBind: true },
+    );
   }
 
   onInit(): void {
@@ -40,15 +43,15 @@ export class SettingController {
   }
 
   handleLogout(): void {
-    showCustomDialog({
-      actions: ['取消', '确定'],
-      content: createElement(DialogText, {
-        size: 28,
-        color: Colors.textPrimary,
-        children: '确定要退出登录吗？',
-      }),
-      secondCallback: () => void this.logout(),
+    void this.confirmLogout();
+  }
+
+  private async confirmLogout(): Promise<void> {
+    const sure = await this.presenter.confirm({
+      message: '确定要退出登录吗？',
+      messageColor: Colors.textPrimary,
     });
+    if (sure) await this.logout();
   }
 
   /**

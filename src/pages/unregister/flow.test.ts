@@ -9,13 +9,12 @@ import {
 import { AccountService } from '@/api/services/account_service';
 import { CommonEnumService } from '@/api/services/common_enum_service';
 import { UnregisterService } from '@/api/services/unregister_service';
-import { showCustomDialog } from '@/components/dialog/custom_dialog';
 import { currentRequestGroup, endWithoutResult } from '@/http/no_result';
 import { RouteNames } from '@/routes/names';
 import { Navigator } from '@/routes/navigator';
 import { AppUtil } from '@/utils/app_util';
-import { showToast } from '@/utils/screen_util';
 import { Storage, StorageKeys } from '@/utils/storage';
+import { FakePresenter } from '@test/fake_presenter';
 import { UnregisterController } from './notice/controller';
 import { giveUpUnregister, viewUnmetCondition } from './flow';
 import { UnregisterConditionController, unmetCount } from './condition/controller';
@@ -41,19 +40,12 @@ jest.mock('@/api/services/account_service', () => ({
 jest.mock('@/routes/navigator', () => ({
   Navigator: { push: jest.fn(async () => undefined), popUntil: jest.fn() },
 }));
-jest.mock('@/components/dialog/custom_dialog', () => ({
-  ...jest.requireActual('@/components/dialog/custom_dialog'),
-  showCustomDialog: jest.fn(),
-}));
 jest.mock('@/utils/app_util', () => ({ AppUtil: { logout: jest.fn() } }));
-jest.mock('@/utils/screen_util', () => ({
-  ...jest.requireActual('@/utils/screen_util'),
-  showToast: jest.fn(),
-}));
 
 const service = jest.mocked(UnregisterService);
 const push = jest.mocked(Navigator.push);
-const toast = jest.mocked(showToast);
+let presenter: FakePresenter;
+beforeEach(() => (presenter = new FakePresenter()));
 
 const flush = () => new Promise((resolve) => jest.requireActual('timers').setImmediate(resolve));
 
@@ -91,9 +83,9 @@ describe('the give-up and "查看" targets', () => {
 
 describe('UnregisterController', () => {
   it('goes on only with the box ticked; ticking toggles', () => {
-    const controller = new UnregisterController();
+    const controller = new UnregisterController(presenter);
     controller.apply();
-    expect(toast).toHaveBeenCalledWith('请阅读并知晓《注销须知》');
+    expect(presenter.toasts).toContain('请阅读并知晓《注销须知》');
     expect(push).not.toHaveBeenCalled();
 
     controller.toggleAgree();
@@ -107,32 +99,31 @@ describe('UnregisterController', () => {
   it('shows the notice without ticking the box, once however often the link is tapped', async () => {
     const answer = deferred<UnregisterNoticeModel | undefined>();
     service.getUnregisterNotice.mockReturnValueOnce(answer.promise);
-    const controller = new UnregisterController();
+    const controller = new UnregisterController(presenter);
     const first = controller.showNoticeDialog();
     void controller.showNoticeDialog();
     answer.resolve(new UnregisterNoticeModel('注销须知', '注销后无法恢复'));
     await first;
     expect(service.getUnregisterNotice).toHaveBeenCalledTimes(1);
-    expect(showCustomDialog).toHaveBeenCalledTimes(1);
-    expect(showCustomDialog).toHaveBeenCalledWith(
-      expect.objectContaining({ title: '注销须知', actions: ['确认'] }),
-    );
+    expect(presenter.shown).toEqual([
+      expect.objectContaining({ title: '注销须知', text: '注销后无法恢复', actions: ['确认'] }),
+    ]);
     expect(controller.isAgree).toBe(false);
   });
 
   it('shows nothing when the notice fails or arrives after the page closed', async () => {
-    const controller = new UnregisterController();
+    const controller = new UnregisterController(presenter);
     await controller.showNoticeDialog();
     service.getUnregisterNotice.mockResolvedValueOnce(new UnregisterNoticeModel('t', 'c'));
     const late = controller.showNoticeDialog();
     controller.onClose();
     await late;
-    expect(showCustomDialog).not.toHaveBeenCalled();
+    expect(presenter.shown).toEqual([]);
   });
 
   it('loads the warning once, when created', async () => {
     service.getUnregisterWarning.mockResolvedValueOnce(new UnregisterWarningModel('h', ['a']));
-    const controller = new UnregisterController();
+    const controller = new UnregisterController(presenter);
     controller.onInit();
     await flush();
     expect(controller.warning.list).toEqual(['a']);
@@ -173,7 +164,7 @@ describe('UnregisterReasonController', () => {
 
   async function withReasons() {
     jest.mocked(CommonEnumService.getCommonEnum).mockResolvedValueOnce(reasons);
-    const controller = new UnregisterReasonController();
+    const controller = new UnregisterReasonController(presenter);
     controller.onInit();
     await flush();
     return controller;
@@ -182,7 +173,7 @@ describe('UnregisterReasonController', () => {
   it('asks for a reason before going on', async () => {
     const controller = await withReasons();
     controller.gotoVerifyIdentity();
-    expect(toast).toHaveBeenCalledWith('请选择注销原因');
+    expect(presenter.toasts).toContain('请选择注销原因');
     expect(push).not.toHaveBeenCalled();
   });
 
@@ -213,7 +204,7 @@ describe('VerifyIdentityUnregisterController', () => {
   afterEach(() => jest.useRealTimers());
 
   function verifying(code = '') {
-    const controller = new VerifyIdentityUnregisterController();
+    const controller = new VerifyIdentityUnregisterController(presenter);
     controller.setArguments('OTHER', '换了手机号');
     controller.setCode(code);
     return controller;
@@ -278,7 +269,7 @@ describe('VerifyIdentityUnregisterController', () => {
 
   it('sends nothing without a code', async () => {
     await verifying().unregister();
-    expect(toast).toHaveBeenCalledWith('请输入短信验证码');
+    expect(presenter.toasts).toContain('请输入短信验证码');
     expect(service.unregister).not.toHaveBeenCalled();
   });
 

@@ -22,7 +22,7 @@ interface TabItem {
   lineHeight?: number;
 }
 
-export const TAB_ITEMS: readonly TabItem[] = [
+const TAB_ITEMS: readonly TabItem[] = [
   {
     key: 'home',
     label: '首页',

@@ -1,12 +1,12 @@
 import { useCallback, useMemo } from 'react';
 
 import { BuildEnvironment } from '@/bootstrap/build_env';
+import type { JsSdk } from '@/bridge/js_sdk';
+import type { WebViewController } from '@/bridge/web_view_port';
 import { appRegistry } from '@/core/registry';
 import type { BrowserController } from '@/pages/browser/controller';
-import type { JsSdk } from '@/pages/browser/utils/js_sdk';
-import { decideNavigation } from '@/pages/browser/utils/navigation';
-import { PlatformWebView } from '@/pages/browser/utils/web_view';
-import type { WebViewController } from '@/pages/browser/utils/web_view_types';
+import { decideNavigation } from '@/pages/browser/platform/navigation';
+import { PlatformWebView } from '@/pages/browser/platform/web_view';
 
 interface WebViewProps {
   url: string;

@@ -16,7 +16,7 @@ import { MaskedIdCard, VISIT_NUMBER_SPOKEN } from './masked_id_card';
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
 
 /** Whether `text` is Base64 a picture can be decoded from. */
-export function isBase64(text: string): boolean {
+function isBase64(text: string): boolean {
   return text.length % 4 === 0 && BASE64.test(text);
 }
 
@@ -36,7 +36,7 @@ const QUIET_MODULES = 10;
  * How wide the bars may be inside `width` so that at least ten modules of white stay
  * on each side, whatever the picture itself brings.
  */
-export function barsWidth(width: number, patientCode: string): number {
+function barsWidth(width: number, patientCode: string): number {
   return width / (1 + (2 * QUIET_MODULES) / fewestModules(patientCode));
 }
 

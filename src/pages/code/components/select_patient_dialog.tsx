@@ -9,8 +9,6 @@ import {
 } from '@/components/custom_gradient_shadow_button';
 import { IconText, IconLocal } from '@/components/icon_text';
 import { Colors } from '@/theme/colors';
-import { jump } from '@/routes/jump';
-import { JsSdkManager } from '@/pages/browser/utils/js_sdk_manager';
 import { argb } from '@/utils/color';
 import { sp, u, useScreen } from '@/utils/screen_util';
 import { isTextEnlarged } from '@/utils/text_scale';
@@ -21,11 +19,10 @@ import { ButtonLabel } from './no_patient_view';
 export interface SelectPatientDialogProps {
   patientList: readonly Patient[];
   maxAllowBind: number;
-  onSelect: (patient: Patient) => void;
-  /** Runs once the add page and every page it opened have closed. */
-  onReturnFromAdd: () => void;
-  /** Closes the sheet this chooser is in. */
-  close: () => void;
+  /** A tap on a patient. */
+  onPick: (patient: Patient) => void;
+  /** A tap on "添加就诊人". */
+  onAdd: () => void;
 }
 
 /** Room left under the last patient, so the add button never covers it. */
@@ -35,17 +32,11 @@ const ADD_BUTTON_ROOM = 160;
 export const SelectPatientDialog = observer(function SelectPatientDialog({
   patientList,
   maxAllowBind,
-  onSelect,
-  onReturnFromAdd,
-  close,
+  onPick,
+  onAdd,
 }: SelectPatientDialogProps) {
   useScreen();
   const canAdd = patientList.length < maxAllowBind;
-  const addPatient = () => {
-    close();
-    JsSdkManager.oneShotCallback = onReturnFromAdd;
-    void jump.intentBrowser('/patient/add');
-  };
   return (
     <View style={styles.fill} testID="code.chooser">
       <ScrollView
@@ -83,10 +74,7 @@ export const SelectPatientDialog = observer(function SelectPatientDialog({
             payType={patient.archivalPayType ?? ''}
             payTypeView={patient.archivalPayTypeView ?? ''}
             selected={patient.selected}
-            onTap={() => {
-              close();
-              onSelect(patient);
-            }}
+            onTap={() => onPick(patient)}
             testID={`code.chooser.item.${index}`}
           />
         ))}
@@ -97,7 +85,7 @@ export const SelectPatientDialog = observer(function SelectPatientDialog({
             {...ButtonLooks.primary}
             shadowBlur={20}
             height={88}
-            onTap={addPatient}
+            onTap={onAdd}
             testID="code.chooser.add"
             accessibilityLabel="添加就诊人"
           >

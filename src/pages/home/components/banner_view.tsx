@@ -13,19 +13,20 @@ import { Carousel } from './carousel';
 import { Dots } from './dots';
 import { PlaceholderBox } from './placeholder';
 
-export const BANNER_WIDTH = 702;
+const BANNER_WIDTH = 702;
 const BANNER_HEIGHT = 220;
 
 /** The banner carousel, its grey box until there are banners, and its dots. */
 export const BannerView = observer(function BannerView() {
   useScreen();
   const controller = useController(HomeController);
-  const { sliderList, sliderPlaceholder, sliderInterval, autoplayPaused } = controller;
+  const { banners, autoplayPaused } = controller;
+  const { list: sliderList, placeholder: sliderPlaceholder, interval: sliderInterval } = banners;
   const count = sliderList.length;
   const renderItem = useCallback(
     (banner: HomeBanner, index: number) => (
       <Pressable
-        onPress={() => controller.handleBanner(banner)}
+        onPress={() => banners.handleBanner(banner)}
         accessibilityRole="button"
         accessibilityLabel={`轮播图 第${index + 1}张`}
         testID={`home.banner.item.${index}`}
@@ -38,9 +39,9 @@ export const BannerView = observer(function BannerView() {
         />
       </Pressable>
     ),
-    [controller],
+    [banners],
   );
-  const activeIndex = useCallback(() => controller.sliderIndex, [controller]);
+  const activeIndex = useCallback(() => banners.index, [banners]);
   return (
     <View style={{ marginTop: u(20), height: u(BANNER_HEIGHT) }} testID="home.banner">
       {sliderPlaceholder ? (
@@ -59,8 +60,8 @@ export const BannerView = observer(function BannerView() {
           paused={autoplayPaused}
           announcePages
           renderItem={renderItem}
-          onIndexChange={controller.setSliderIndex}
-          controller={controller.sliderController}
+          onIndexChange={banners.setIndex}
+          controller={banners.carousel}
           testID="home.banner.carousel"
         />
       )}
@@ -70,7 +71,7 @@ export const BannerView = observer(function BannerView() {
         color={Colors.surfaceMuted}
         idleColor={Colors.bannerDotIdle}
         bottom={16}
-        onTap={controller.sliderController.animateToPage}
+        onTap={banners.carousel.animateToPage}
         label="轮播图"
         testID="home.banner.dot"
       />

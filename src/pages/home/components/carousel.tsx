@@ -2,24 +2,15 @@ import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type React
 import {
   AccessibilityInfo,
   Animated,
-  Easing,
-  PanResponder,
   Platform,
   StyleSheet,
   Text,
   View,
   type LayoutChangeEvent,
-  type PanResponderGestureState,
 } from 'react-native';
 
 import type { CarouselController } from '@/pages/home/carousel_controller';
-
-/** 800 ms, fast out and slow in, as every carousel of the home moves. */
-const PAGE_MS = 800;
-const FAST_OUT_SLOW_IN = Easing.bezier(0.4, 0, 0.2, 1);
-/** How far a swipe must go, as a share of the page, to turn it. */
-const TURN_SHARE = 0.2;
-const TURN_VELOCITY = 0.3;
+import { FAST_OUT_SLOW_IN, PAGE_MS, useSwipe, wrap } from './carousel_swipe';
 
 export interface CarouselProps<T> {
   items: readonly T[];
@@ -69,9 +60,7 @@ function useScreenReaderEnabled(): boolean {
   return enabled;
 }
 
-export const pagePosition = (index: number, count: number) => `第${index + 1}页，共${count}页`;
-
-const wrap = (index: number, count: number) => ((index % count) + count) % count;
+const pagePosition = (index: number, count: number) => `第${index + 1}页，共${count}页`;
 
 /**
  * An endless paging carousel on React Native's own `Animated` and `PanResponder`:
@@ -168,43 +157,7 @@ function CarouselView<T>({
     AccessibilityInfo.announceForAccessibility(pagePosition(index, count));
   }, [announcePages, index, count]);
 
-  const pan = useRef(
-    PanResponder.create({
-      onMoveShouldSetPanResponder: (_event, gesture) => {
-        const along = vertical ? gesture.dy : gesture.dx;
-        const across = vertical ? gesture.dx : gesture.dy;
-        return (
-          live.current.count > 1 &&
-          !turning.current &&
-          Math.abs(along) > 8 &&
-          Math.abs(along) > Math.abs(across)
-        );
-      },
-      onPanResponderTerminationRequest: () => false,
-      onPanResponderGrant: () => setHeld(true),
-      onPanResponderMove: (_event, gesture) => offset.setValue(vertical ? gesture.dy : gesture.dx),
-      onPanResponderRelease: (_event, gesture) => release(gesture),
-      onPanResponderTerminate: (_event, gesture) => release(gesture),
-    }),
-  ).current;
-
-  function release(gesture: PanResponderGestureState) {
-    setHeld(false);
-    const { index: current, count: n, extent: size } = live.current;
-    const along = vertical ? gesture.dy : gesture.dx;
-    const speed = vertical ? gesture.vy : gesture.vx;
-    if (Math.abs(along) > size * TURN_SHARE || Math.abs(speed) > TURN_VELOCITY) {
-      const side = along < 0 ? 1 : -1;
-      turnTo(wrap(current + side, n), side, along);
-    } else {
-      Animated.timing(offset, {
-        toValue: 0,
-        duration: PAGE_MS / 4,
-        easing: FAST_OUT_SLOW_IN,
-        useNativeDriver: false,
-      }).start();
-    }
-  }
+  const pan = useSwipe({ vertical, offset, live, turning, turnTo, setHeld });
 
   const measure = useMemo(
     () =>

@@ -40,7 +40,7 @@ export function PRFView() {
   );
 }
 
-export const FEATURES: readonly [string, ImagePath][] = [
+const FEATURES: readonly [string, ImagePath][] = [
   ['报告查询', 'assets/images/home_report_check.png'],
   ['费用查询', 'assets/images/home_fee_query.png'],
   ['住院预约', 'assets/images/home_hospitalized_register.png'],
@@ -51,7 +51,7 @@ export const FEATURES: readonly [string, ImagePath][] = [
 /** The five common services in one row. */
 export function FeatureView() {
   useScreen();
-  const controller = useController(HomeController);
+  const entries = useController(HomeController).entries;
   // Larger labels no longer fit five to a row with room between them: three a row.
   const wrap = isTextEnlarged();
   return (
@@ -60,7 +60,7 @@ export function FeatureView() {
         <Pressable
           key={text}
           style={wrap ? [styles.thirdCell, { marginTop: u(24) }] : styles.cell}
-          onPress={() => void controller.handleFeature(index)}
+          onPress={() => void entries.handleFeature(index)}
           accessibilityRole="button"
           accessibilityLabel={text}
           testID={`home.feature.${index}`}
@@ -89,10 +89,10 @@ export function FeatureView() {
 /** The satisfaction survey's picture. */
 export function QuestionnaireView() {
   useScreen();
-  const controller = useController(HomeController);
+  const entries = useController(HomeController).entries;
   return (
     <Pressable
-      onPress={controller.handleQuestionnaire}
+      onPress={entries.handleQuestionnaire}
       style={{ marginTop: u(24) }}
       accessibilityRole="button"
       accessibilityLabel="满意度调查"

@@ -32,8 +32,8 @@ export function HealthPropagateView() {
 
 const ArticleList = observer(function ArticleList() {
   useScreen();
-  const controller = useController(HomeController);
-  const { articleList, articleLoading } = controller;
+  const articles = useController(HomeController).articles;
+  const { list: articleList, loading: articleLoading } = articles;
   const card = { marginBottom: u(20), padding: u(24) };
   // A card is as tall as its cover, or as its two title lines and date once text grows.
   const cardHeight = Math.max(COVER, TEXT_HEIGHT * textScale()) + 48;
@@ -52,7 +52,7 @@ const ArticleList = observer(function ArticleList() {
         : articleList.map((article, index) => (
             <Pressable
               key={article.artId}
-              onPress={() => void controller.getArticleDetail(article.artId)}
+              onPress={() => void articles.openDetail(article.artId)}
               accessibilityRole="button"
               accessibilityLabel={article.artTitle ?? ''}
               testID={`home.article.item.${index}`}

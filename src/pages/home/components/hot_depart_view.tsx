@@ -23,7 +23,7 @@ const LINE_HEIGHT = 1.4;
  */
 export const HotDepartView = observer(function HotDepartView() {
   useScreen();
-  if (!useController(HomeController).hotDepartmentShown) return null;
+  if (!useController(HomeController).departments.shown) return null;
   return (
     <SectionCard title="热门科室" morePath="/department/hot" testID="home.department">
       <DepartmentStrip />
@@ -33,8 +33,12 @@ export const HotDepartView = observer(function HotDepartView() {
 
 const DepartmentStrip = observer(function DepartmentStrip() {
   useScreen();
-  const controller = useController(HomeController);
-  const { hotDepartmentList, hotDepartmentLoading, hotDepartmentError } = controller;
+  const departments = useController(HomeController).departments;
+  const {
+    list: hotDepartmentList,
+    loading: hotDepartmentLoading,
+    failed: hotDepartmentError,
+  } = departments;
   const gap = { marginRight: u(16) };
   // Larger text: wider tiles, so a name breaks once at most, all of one height.
   const scale = textScale();
@@ -58,7 +62,7 @@ const DepartmentStrip = observer(function DepartmentStrip() {
         <RoundCard color={Colors.white} radius={20} height={TILE_HEIGHT}>
           <RetryRow
             height={TILE_HEIGHT}
-            onRetry={controller.retryHotDepartment}
+            onRetry={departments.retry}
             testID="home.department.retry"
           />
         </RoundCard>

@@ -35,7 +35,7 @@ const DOCTOR_ROWS = 3;
  * The selected tab's mark: a short stroke fading from light to brand blue, centred
  * under the label whatever its width, 15 units plus half its width above the bottom.
  */
-export function CustomIndicator() {
+function CustomIndicator() {
   const colors = [argb(Colors.indicatorStart), argb(Colors.primary)] as const;
   const style = [
     styles.mark,
@@ -68,8 +68,8 @@ export function CustomIndicator() {
 }
 
 const DoctorTabs = observer(function DoctorTabs() {
-  const controller = useController(HomeController);
-  const { hotDoctorDepartmentList, hotDoctorTab } = controller;
+  const doctors = useController(HomeController).doctors;
+  const { departments: hotDoctorDepartmentList, tab: hotDoctorTab } = doctors;
   return (
     <ScrollView
       horizontal
@@ -84,7 +84,7 @@ const DoctorTabs = observer(function DoctorTabs() {
         return (
           <Pressable
             key={department.deptCode ?? index}
-            onPress={() => controller.selectDoctorTab(index)}
+            onPress={() => doctors.selectTab(index)}
             style={[styles.tab, { minHeight: tapSize(TAB_HEIGHT), paddingHorizontal: u(24) }]}
             accessibilityRole="tab"
             aria-selected={selected}
@@ -207,13 +207,13 @@ function DoctorPlaceholder() {
 
 const Doctors = observer(function Doctors() {
   useScreen();
-  const controller = useController(HomeController);
-  const { hotDoctorList, hotDoctorLoading, hotDoctorError } = controller;
+  const doctors = useController(HomeController).doctors;
+  const { list: hotDoctorList, loading: hotDoctorLoading, failed: hotDoctorError } = doctors;
   if (hotDoctorLoading) {
     return Array.from({ length: DOCTOR_ROWS }, (_, i) => <DoctorPlaceholder key={i} />);
   }
   if (hotDoctorError) {
-    return <RetryRow height={160} onRetry={controller.retryHotDoctor} testID="home.doctor.retry" />;
+    return <RetryRow height={160} onRetry={doctors.retry} testID="home.doctor.retry" />;
   }
   return hotDoctorList.map((doctor, index) => (
     <DoctorRow
@@ -231,11 +231,12 @@ const Doctors = observer(function Doctors() {
  */
 const DoctorBody = observer(function DoctorBody() {
   useScreen();
-  const controller = useController(HomeController);
-  const { hotDoctorDepartmentList, hotDoctorDepartmentLoading } = controller;
+  const doctors = useController(HomeController).doctors;
+  const hotDoctorDepartmentList = doctors.departments;
+  const hotDoctorDepartmentLoading = doctors.tabs.loading;
   const noTabs = hotDoctorDepartmentList.length === 0;
   if (noTabs && !hotDoctorDepartmentLoading) {
-    return <RetryRow height={240} onRetry={controller.retryHotDoctor} testID="home.doctor.retry" />;
+    return <RetryRow height={240} onRetry={doctors.retry} testID="home.doctor.retry" />;
   }
   return (
     <>
@@ -267,7 +268,7 @@ const DoctorBody = observer(function DoctorBody() {
  */
 export const HotDoctorView = observer(function HotDoctorView() {
   useScreen();
-  if (!useController(HomeController).hotDoctorShown) return null;
+  if (!useController(HomeController).doctors.shown) return null;
   return (
     <SectionCard title="热门医生" morePath="/doctor/hot" testID="home.doctor">
       <View style={styles.stretch}>

@@ -24,7 +24,7 @@ export const NoticeView = observer(function NoticeView() {
   useScreen();
   const controller = useController(HomeController);
   const [page, setPage] = useState(0);
-  const { noticeList, noticeTotal } = controller;
+  const { list: noticeList, total: noticeTotal } = controller.notices;
   // A title runs to a second line when larger text would cut it; the bar grows for it.
   const lines = isTextEnlarged() ? 2 : 1;
   const lineHeight = lineHeightSp(26, 36);
@@ -46,7 +46,7 @@ export const NoticeView = observer(function NoticeView() {
   );
   const barHeight = Math.max(u(BAR_HEIGHT), lines * drawnLine + u(16));
   const margin = { marginTop: u(24) };
-  if (controller.noticeLoading && noticeTotal === 0) {
+  if (controller.notices.loading && noticeTotal === 0) {
     return (
       <PlaceholderBox
         height={BAR_HEIGHT}

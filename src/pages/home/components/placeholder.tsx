@@ -4,7 +4,7 @@ import { Colors } from '@/theme/colors';
 import { argb } from '@/utils/color';
 import { sp, u, useScreen } from '@/utils/screen_util';
 
-export const RETRY_TEXT = '加载失败，点击重试';
+const RETRY_TEXT = '加载失败，点击重试';
 
 /** A grey box of the size the content will take; design units. */
 export function PlaceholderBox({

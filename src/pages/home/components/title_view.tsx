@@ -16,11 +16,11 @@ const NAME_SIZE = 36;
 /** The bar's title: the hospital's name, which opens its page, and the search. */
 export const TitleView = observer(function TitleView() {
   useScreen();
-  const controller = useController(HomeController);
-  const name = controller.hospitalDetail.hosName ?? '';
+  const hospital = useController(HomeController).hospital;
+  const name = hospital.detail.hosName ?? '';
   return (
     <View style={[styles.row, { paddingHorizontal: u(24) }]}>
-      {controller.hospitalLoading && name === '' ? (
+      {hospital.loading && name === '' ? (
         <PlaceholderBox width={280} height={NAME_SIZE} radius={8} testID="home.title.placeholder" />
       ) : (
         <Pressable

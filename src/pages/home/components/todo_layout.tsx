@@ -155,22 +155,22 @@ function TodoCard({
 /** The user's reminders as cards that swipe sideways, with one dot per card. */
 export const TodoLayout = observer(function TodoLayout() {
   useScreen();
-  const controller = useController(HomeController);
+  const todos = useController(HomeController).todos;
   const [carousel] = useState(() => new CarouselController());
-  const { todoList } = controller;
+  const todoList = todos.list;
   const renderItem = useCallback(
     (todo: TodoModel, index: number) => (
-      <TodoCard todo={todo} index={index} onTap={controller.handleTodo} />
+      <TodoCard todo={todo} index={index} onTap={todos.handleTodo} />
     ),
-    [controller],
+    [todos],
   );
-  const activeIndex = useCallback(() => controller.todoPage, [controller]);
+  const activeIndex = useCallback(() => todos.page, [todos]);
   const edge = { marginHorizontal: -u(BLOCK_PADDING) };
   // Larger text makes taller cards: the carousel grows with the tallest.
   const scale = textScale();
   const height = u(CAROUSEL_HEIGHT);
   if (todoList.length === 0) {
-    if (!controller.todoPending) return null;
+    if (!todos.pending) return null;
     return (
       <View style={[edge, { height: height * scale }]}>
         <PlaceholderBox
@@ -191,7 +191,7 @@ export const TodoLayout = observer(function TodoLayout() {
         growWithContent
         announcePages
         renderItem={renderItem}
-        onIndexChange={controller.setTodoIndex}
+        onIndexChange={todos.setIndex}
         controller={carousel}
         testID="home.todo.carousel"
       />

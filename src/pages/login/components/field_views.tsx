@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode, RefObject } from 'react';
+import type { ReactNode, Ref } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -28,7 +28,7 @@ export const PhoneFieldView = observer(function PhoneFieldView() {
   return (
     <FieldBlock
       marginTop={30}
-      inputRef={controller.phoneNode}
+      inputRef={controller.phoneNode.attach}
       value={controller.phone}
       onChange={controller.setPhone}
       hint={PHONE_HINT}
@@ -46,7 +46,7 @@ export const PwdFieldView = observer(function PwdFieldView() {
   return (
     <FieldBlock
       marginTop={10}
-      inputRef={controller.pwdNode}
+      inputRef={controller.pwdNode.attach}
       value={controller.code}
       onChange={controller.setCode}
       hint={CODE_HINT}
@@ -94,7 +94,7 @@ function FieldBlock({
 }: {
   /** Design units above the line. */
   marginTop: number;
-  inputRef: RefObject<TextInput | null>;
+  inputRef: Ref<TextInput>;
   value: string;
   onChange: (text: string) => void;
   hint: string;

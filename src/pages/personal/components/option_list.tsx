@@ -5,6 +5,7 @@ import { IconCodes } from '@/assets';
 import { Cell } from '@/components/cell';
 import { Icon } from '@/components/icon';
 import { Colors } from '@/theme/colors';
+import { Space, TextSize } from '@/theme/sizes';
 import { argb, type ArgbColor } from '@/utils/color';
 import { sp } from '@/utils/screen_util';
 
@@ -45,8 +46,8 @@ export function OptionList({
         title={option.title}
         bgColor={rowColor}
         onTap={() => onTap(option.key)}
-        margin={{ bottom: option.gapBelow ? 20 : 0 }}
-        titleStyle={{ fontSize: sp(32), color: argb(Colors.textPrimary) }}
+        margin={{ bottom: option.gapBelow ? Space.m : 0 }}
+        titleStyle={{ fontSize: sp(TextSize.title), color: argb(Colors.textPrimary) }}
         trailing={trailing?.(option) ?? <OptionChevron />}
         hideDivider={option.noDivider}
         {...describe?.(option)}

@@ -10,6 +10,7 @@ import { Icon } from '@/components/icon';
 import { RoundCard } from '@/components/round_card';
 import { useController } from '@/routes/use_controller';
 import { Colors } from '@/theme/colors';
+import { Radius, Space, TextSize } from '@/theme/sizes';
 import { argb } from '@/utils/color';
 import { sp, u, useScreen } from '@/utils/screen_util';
 import { PersonalController } from '@/pages/personal/controller';
@@ -22,19 +23,24 @@ export const RealNameBanner = observer(function RealNameBanner() {
   const controller = useController(PersonalController);
   if (controller.realName) return null;
   return (
-    <View style={[styles.float, { bottom: u(200), left: u(24), right: u(24) }]}>
+    <View style={[styles.float, { bottom: u(200), left: u(Space.l), right: u(Space.l) }]}>
       <RoundCard
         color={Colors.white}
-        radius={20}
-        padding={{ horizontal: 24, vertical: 12 }}
+        radius={Radius.card}
+        padding={{ horizontal: Space.l, vertical: Space.xs }}
         testID="personal.realName"
       >
         <View style={[styles.row, { minHeight: u(56) }]}>
-          <Icon code={IconCodes.notice} size={28} color={Colors.realNameWarning} />
+          {/* The warning glyph as tall as the line it leads. */}
+          <Icon code={IconCodes.notice} size={TextSize.body} color={Colors.realNameWarning} />
           <Text
             style={[
               styles.text,
-              { color: argb(Colors.realNameWarning), fontSize: sp(28), marginHorizontal: u(12) },
+              {
+                color: argb(Colors.realNameWarning),
+                fontSize: sp(TextSize.body),
+                marginHorizontal: u(Space.xs),
+              },
             ]}
             testID="personal.realName.text"
           >
@@ -43,13 +49,19 @@ export const RealNameBanner = observer(function RealNameBanner() {
           <CustomGradientShadowButton
             {...realNameLook}
             height={50}
-            radius={10}
+            radius={Radius.small}
             shadowBlur={20}
             onTap={controller.handleRealName}
             testID="personal.realName.go"
             accessibilityLabel="去实名"
           >
-            <Text style={{ fontSize: sp(26), color: argb(labelColor), paddingHorizontal: u(24) }}>
+            <Text
+              style={{
+                fontSize: sp(TextSize.note),
+                color: argb(labelColor),
+                paddingHorizontal: u(Space.l),
+              }}
+            >
               去实名
             </Text>
           </CustomGradientShadowButton>

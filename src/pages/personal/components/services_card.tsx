@@ -5,18 +5,20 @@ import { IconLocal } from '@/components/icon_text';
 import { RoundCard } from '@/components/round_card';
 import { useController } from '@/routes/use_controller';
 import { Colors } from '@/theme/colors';
+import { Radius, Space, TextSize } from '@/theme/sizes';
 import { argb } from '@/utils/color';
-import { sp, u, useScreen } from '@/utils/screen_util';
+import { DESIGN_WIDTH, sp, u, useScreen } from '@/utils/screen_util';
 import { FEATURES, PersonalController } from '@/pages/personal/controller';
 
 const COLUMNS = 3;
-const COLUMN_GAP = 40;
-const PADDING = 30;
+const COLUMN_GAP = Space.xxl;
+const PADDING = Space.xl;
 /**
- * The card spans the page less 24 units on each side. Two units of slack per cell for
+ * The card spans the page less the gutter on each side. Two units of slack per cell for
  * the card's hairline border, which would otherwise wrap the third column.
  */
-const CELL_WIDTH = (750 - 2 * 24 - 2 * PADDING - (COLUMNS - 1) * COLUMN_GAP) / COLUMNS - 2;
+const CELL_WIDTH =
+  (DESIGN_WIDTH - 2 * Space.l - 2 * PADDING - (COLUMNS - 1) * COLUMN_GAP) / COLUMNS - 2;
 
 /** "常用服务": the four services in a grid of three columns. */
 export function ServicesCard() {
@@ -25,16 +27,16 @@ export function ServicesCard() {
   return (
     <RoundCard
       color={Colors.white}
-      radius={20}
+      radius={Radius.card}
       alignment="topLeft"
-      margin={{ top: 40, horizontal: 24 }}
-      padding={{ horizontal: PADDING, top: 30, bottom: 10 }}
+      margin={{ top: Space.xxl, horizontal: Space.l }}
+      padding={{ horizontal: PADDING, top: Space.xl, bottom: Space.xxs }}
       testID="personal.services"
     >
-      <Text style={[styles.title, { fontSize: sp(32) }]} accessibilityRole="header">
+      <Text style={[styles.title, { fontSize: sp(TextSize.title) }]} accessibilityRole="header">
         常用服务
       </Text>
-      <View style={[styles.grid, { columnGap: u(COLUMN_GAP), marginTop: u(10) }]}>
+      <View style={[styles.grid, { columnGap: u(COLUMN_GAP), marginTop: u(Space.xxs) }]}>
         {FEATURES.map((feature, index) => (
           <Pressable
             key={feature.path}
@@ -46,13 +48,13 @@ export function ServicesCard() {
           >
             <ImgText
               text={feature.label}
-              fontSize={28}
+              fontSize={TextSize.body}
               textColor={Colors.textSecondary}
               local={IconLocal.top}
               asset={feature.icon}
               imgWidth={60}
               imgHeight={60}
-              imgMargin={{ bottom: 16 }}
+              imgMargin={{ bottom: Space.s }}
               textAlign="center"
               maxLines={2}
             />

@@ -7,6 +7,7 @@ import { Icon } from '@/components/icon';
 import { RoundImage } from '@/components/round_image';
 import { useController } from '@/routes/use_controller';
 import { Colors } from '@/theme/colors';
+import { Space } from '@/theme/sizes';
 import { argb } from '@/utils/color';
 import { sp, u, useScreen } from '@/utils/screen_util';
 import { PersonalController } from '@/pages/personal/controller';
@@ -22,7 +23,7 @@ export const UserHeader = observer(function UserHeader() {
   const named = nickName !== '';
   const large = [styles.name, { fontSize: sp(35) }];
   return (
-    <View style={[styles.row, { marginTop: u(56), paddingHorizontal: u(40) }]}>
+    <View style={[styles.row, { marginTop: u(56), paddingHorizontal: u(Space.xxl) }]}>
       <RoundImage
         asset="assets/images/default_avatar.png"
         width={100}
@@ -30,10 +31,10 @@ export const UserHeader = observer(function UserHeader() {
         radius={50}
         testID="personal.avatar"
       />
-      <View style={[styles.names, { marginLeft: u(24) }]}>
+      <View style={[styles.names, { marginLeft: u(Space.l) }]}>
         {named && (
           <Text
-            style={[large, { marginBottom: u(10) }]}
+            style={[large, { marginBottom: u(Space.xxs) }]}
             numberOfLines={1}
             testID="personal.nickName"
           >
@@ -50,7 +51,7 @@ export const UserHeader = observer(function UserHeader() {
       </View>
       <Pressable
         onPress={controller.handleMessage}
-        hitSlop={u(20)}
+        hitSlop={u(Space.m)}
         testID="personal.message"
         accessibilityRole="button"
         accessibilityLabel={controller.hasUnread ? '我的消息，有未读消息' : '我的消息'}

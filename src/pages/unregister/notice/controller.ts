@@ -1,16 +1,13 @@
 import { makeAutoObservable } from 'mobx';
-import { createElement } from 'react';
 
 import { UnregisterWarningModel } from '@/api/models/unregister_model';
 import { UnregisterService } from '@/api/services/unregister_service';
-import { DialogText, showCustomDialog } from '@/components/dialog/custom_dialog';
+import { appPresenter, type Presenter } from '@/core/presenter';
 import { RequestGuard } from '@/http/request_guard';
 import { RouteNames } from '@/routes/names';
 import { Navigator } from '@/routes/navigator';
-import { Colors } from '@/theme/colors';
-import { showToast } from '@/utils/screen_util';
 
-export const READ_NOTICE_FIRST = '请阅读并知晓《注销须知》';
+const READ_NOTICE_FIRST = '请阅读并知晓《注销须知》';
 
 /** The risk warning, the notice and the agreement box before a cancellation. */
 export class UnregisterController {
@@ -21,10 +18,10 @@ export class UnregisterController {
   readonly noticeGuard = new RequestGuard();
   private closed = false;
 
-  constructor() {
-    makeAutoObservable<UnregisterController, 'closed'>(
+  constructor(private readonly presenter: Presenter = appPresenter()) {
+    makeAutoObservable<UnregisterController, 'presenter' | 'closed'>(
       this,
-      { noticeGuard: false, closed: false },
+      { presenter: false, noticeGuard: false, closed: false },
       { autoBind: true },
     );
   }
@@ -51,22 +48,18 @@ export class UnregisterController {
     const run = await this.noticeGuard.run(() => UnregisterService.getUnregisterNotice());
     const notice = run?.ended === 'result' ? run.value : undefined;
     if (!notice || this.closed) return;
-    showCustomDialog({
+    void this.presenter.ask({
       title: notice.title,
-      content: createElement(DialogText, {
-        size: 28,
-        color: Colors.textSecondary,
-        align: 'left',
-        margin: { bottom: 40 },
-        children: notice.content,
-      }),
+      message: notice.content,
+      messageAlign: 'left',
+      spaceBelow: 40,
       actions: ['确认'],
     });
   }
 
   apply(): void {
     if (this.isAgree) void Navigator.push(RouteNames.unregisterCondition);
-    else showToast(READ_NOTICE_FIRST);
+    else this.presenter.toast(READ_NOTICE_FIRST);
   }
 
   private setWarning(warning: UnregisterWarningModel): void {

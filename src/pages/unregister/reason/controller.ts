@@ -2,11 +2,11 @@ import { makeAutoObservable } from 'mobx';
 
 import { CommEnumModel } from '@/api/models/comm_enum_model';
 import { CommonEnumService } from '@/api/services/common_enum_service';
+import { appPresenter, type Presenter } from '@/core/presenter';
 import { RouteNames } from '@/routes/names';
 import { Navigator } from '@/routes/navigator';
-import { showToast } from '@/utils/screen_util';
 
-export const OTHER_REASON = 'OTHER';
+const OTHER_REASON = 'OTHER';
 export const OTHER_TEXT_MAX = 100;
 
 /** The choice of a reason for cancelling. */
@@ -19,8 +19,12 @@ export class UnregisterReasonController {
   reasons: readonly CommEnumModel[] = [];
   selectedReason = new CommEnumModel();
 
-  constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+  constructor(private readonly presenter: Presenter = appPresenter()) {
+    makeAutoObservable<UnregisterReasonController, 'presenter'>(
+      this,
+      { presenter: false },
+      { autoBind: true },
+    );
   }
 
   get otherTextLength(): number {
@@ -55,7 +59,7 @@ export class UnregisterReasonController {
 
   gotoVerifyIdentity(): void {
     if (!this.selectedReason.name) {
-      showToast('请选择注销原因');
+      this.presenter.toast('请选择注销原因');
       return;
     }
     void Navigator.push(RouteNames.verifyIdentityUnregister, {

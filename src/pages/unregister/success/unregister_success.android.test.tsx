@@ -38,8 +38,8 @@ describe('leaving the success page', () => {
     for (const testID of ['appbar.back', 'unregisterSuccess.home']) {
       logout.mockClear();
       await openSuccess();
-      fireEvent.press(screen.getByTestId(testID));
-      fireEvent.press(screen.getByTestId(testID));
+      await fireEvent.press(screen.getByTestId(testID));
+      await fireEvent.press(screen.getByTestId(testID));
       expect(logout.mock.calls).toEqual([[true]]);
     }
   });

@@ -3,12 +3,12 @@ import { makeAutoObservable } from 'mobx';
 import { PersonalModel } from '@/api/models/personal_model';
 import { AccountService } from '@/api/services/account_service';
 import { UnregisterService } from '@/api/services/unregister_service';
+import { appPresenter, type Presenter } from '@/core/presenter';
 import { RequestGuard } from '@/http/request_guard';
 import { RouteNames } from '@/routes/names';
 import { Navigator } from '@/routes/navigator';
 import { Countdown } from '@/utils/countdown';
 import { Log } from '@/utils/logger';
-import { showToast } from '@/utils/screen_util';
 import { Storage, StorageKeys } from '@/utils/storage';
 
 export const CODE_BUTTON_TEXT = '获取验证码';
@@ -27,10 +27,10 @@ export class VerifyIdentityUnregisterController {
   readonly submitGuard = new RequestGuard();
   private closed = false;
 
-  constructor() {
-    makeAutoObservable<VerifyIdentityUnregisterController, 'closed'>(
+  constructor(private readonly presenter: Presenter = appPresenter()) {
+    makeAutoObservable<VerifyIdentityUnregisterController, 'presenter' | 'closed'>(
       this,
-      { countdown: false, codeGuard: false, submitGuard: false, closed: false },
+      { presenter: false, countdown: false, codeGuard: false, submitGuard: false, closed: false },
       { autoBind: true },
     );
   }
@@ -81,7 +81,7 @@ export class VerifyIdentityUnregisterController {
 
   async unregister(): Promise<void> {
     if (this.code === '') {
-      showToast('请输入短信验证码');
+      this.presenter.toast('请输入短信验证码');
       return;
     }
     const run = await this.submitGuard.run(() =>

@@ -1,0 +1,86 @@
+import { makeAutoObservable } from 'mobx';
+
+import type { AppActivity, AppActivityState } from './app_activity';
+
+export const TODO_POLL_MS = 60_000;
+
+/** What the poll reloads. */
+export interface PolledTodos {
+  /** A load is still out. */
+  readonly busy: boolean;
+  load(): Promise<void>;
+}
+
+/**
+ * The one timer that reloads the user's to-dos while the app is in front. In the
+ * background it stops (after `onBackground`, as the system may end a backgrounded app
+ * without a word) and it starts again on return.
+ */
+export class TodoPollStore {
+  timer: ReturnType<typeof setInterval> | undefined = undefined;
+  private unsubscribe: (() => void) | undefined = undefined;
+  private inBackground = false;
+
+  constructor(
+    private readonly todos: PolledTodos,
+    private readonly activity: AppActivity,
+    private readonly onBackground: () => void = () => undefined,
+  ) {
+    makeAutoObservable<
+      this,
+      'unsubscribe' | 'inBackground' | 'todos' | 'activity' | 'onBackground'
+    >(
+      this,
+      {
+        timer: false,
+        unsubscribe: false,
+        inBackground: false,
+        todos: false,
+        activity: false,
+        onBackground: false,
+      },
+      { autoBind: true },
+    );
+  }
+
+  /** Starts the timer and follows the app to the background and back. */
+  watch(): void {
+    this.start();
+    this.unsubscribe = this.activity(this.onActivity);
+  }
+
+  /** Lets go of the app's state and the timer. */
+  close(): void {
+    this.unsubscribe?.();
+    this.unsubscribe = undefined;
+    this.stop();
+  }
+
+  /** (Re)starts the one polling timer; its first tick comes a period later. */
+  start(): void {
+    this.stop();
+    this.timer = setInterval(this.tick, TODO_POLL_MS);
+  }
+
+  stop(): void {
+    if (this.timer !== undefined) clearInterval(this.timer);
+    this.timer = undefined;
+  }
+
+  private onActivity(state: AppActivityState): void {
+    if (state === 'background') {
+      this.inBackground = true;
+      this.stop();
+      this.onBackground();
+    } else if (state === 'active' && this.inBackground) {
+      this.inBackground = false;
+      this.start();
+    }
+  }
+
+  /** A tick while the last load is still out skips: loads never pile up on a slow line. */
+  private tick(): void {
+    if (this.todos.busy) return;
+    void this.todos.load();
+  }
+}
