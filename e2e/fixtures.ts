@@ -103,9 +103,8 @@ export async function openShell(page: Page) {
   await page.getByRole('button', { name: '确认' }).click();
 }
 
-/** Every journey starts from the seed data, with no faults injected. */
-export /** Fills the open login page with `phone` and the code the sandbox sent, and submits. */
-async function submitLogin(page: Page, phone: string) {
+/** Fills the open login page with `phone` and the code the sandbox sent, and submits. */
+export async function submitLogin(page: Page, phone: string) {
   await page.getByTestId('login.phone').fill(phone);
   await page.getByTestId('login.agree').click();
   await page.getByTestId('login.code.send').click();
@@ -114,6 +113,7 @@ async function submitLogin(page: Page, phone: string) {
   await page.getByTestId('login.submit').click();
 }
 
+/** Every journey starts from the seed data, with no faults injected. */
 export const test = base.extend<{ freshSandbox: void }>({
   freshSandbox: [
     async ({}, use) => {
