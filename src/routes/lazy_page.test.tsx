@@ -7,7 +7,7 @@ import { Colors } from '@/theme/colors';
 import { argb } from '@/utils/color';
 import { AppNavigator } from './app_navigator';
 import { controllerBinding } from './bindings';
-import { lazyPage, prefetchLazyPages } from './lazy_page';
+import { lazyModule, lazyPage, prefetchLazyPages } from './lazy_page';
 import type { ParamlessRoute } from './names';
 import { Navigator } from './navigator';
 import { useController } from './use_controller';
@@ -111,10 +111,12 @@ describe('a lazy page', () => {
 describe('prefetching', () => {
   afterEach(() => jest.useRealTimers());
 
-  it('fetches every lazy page once, at the first touch or key, only on the web', () => {
+  it('fetches every lazy page and lazy module once, at the first touch or key, only on the web', () => {
     jest.useFakeTimers();
     const web = deferredLoad();
     const page = lazyPage(web.load, 'Page');
+    const sheet = deferredLoad();
+    const loadSheet = lazyModule(sheet.load);
     // The app's native test world has no DOM; the page's window is an event target.
     const events = new EventTarget();
     Object.assign(window, {
@@ -142,12 +144,16 @@ describe('prefetching', () => {
     // A patient who only looks costs no bytes beyond the first screen's.
     jest.advanceTimersByTime(60_000);
     expect(web.load).not.toHaveBeenCalled();
+    expect(sheet.load).not.toHaveBeenCalled();
     window.dispatchEvent(new Event('keydown'));
     jest.advanceTimersByTime(100);
     expect(web.load).toHaveBeenCalledTimes(1);
+    expect(sheet.load).toHaveBeenCalledTimes(1);
     touch();
     void page.prefetch();
+    void loadSheet();
     expect(web.load).toHaveBeenCalledTimes(1);
+    expect(sheet.load).toHaveBeenCalledTimes(1);
     stop();
   });
 });

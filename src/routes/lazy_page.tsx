@@ -12,7 +12,25 @@ type ExportsOf<M, T> = { [K in keyof M]: M[K] extends T ? K : never }[keyof M];
 /** A page whose code arrives on first use, or earlier, through `prefetch`. */
 export type LazyPage = ComponentType & { prefetch(): Promise<unknown> };
 
-const lazyPages: LazyPage[] = [];
+// Every piece of code fetched at the patient's first touch: the lazy pages and the
+// modules that only a tap can call for.
+const prefetchers: (() => Promise<unknown>)[] = [];
+
+/**
+ * A module left out of the web build's first scripts, fetched at the patient's first
+ * touch like the lazy pages (`prefetchLazyPages`), or when first asked for.
+ */
+export function lazyModule<M>(load: () => Promise<M>): () => Promise<M> {
+  let loading: Promise<M> | undefined;
+  const prefetch = () =>
+    (loading ??= load().catch((error: unknown) => {
+      // A dropped chunk must not stay failed: the next use asks the network again.
+      loading = undefined;
+      throw error;
+    }));
+  prefetchers.push(prefetch);
+  return prefetch;
+}
 
 /**
  * A page the first screen does not need, so its code is left out of the web build's
@@ -29,13 +47,7 @@ export function lazyPage<M>(
   binding?: ExportsOf<M, Binding>,
   background: ArgbColor = Colors.white,
 ): LazyPage {
-  let loading: Promise<M> | undefined;
-  const prefetch = () =>
-    (loading ??= load().catch((error: unknown) => {
-      // A dropped chunk must not stay failed: the next use asks the network again.
-      loading = undefined;
-      throw error;
-    }));
+  const prefetch = lazyModule(load);
   const Loaded = lazy(async () => {
     // One retry covers a prefetch that died on a weak signal just before the tap.
     const module = await prefetch().catch(prefetch);
@@ -53,16 +65,15 @@ export function lazyPage<M>(
     );
   }
   Lazy.displayName = `Lazy(${String(page)})`;
-  const lazyOne = Object.assign(Lazy, { prefetch });
-  lazyPages.push(lazyOne);
-  return lazyOne;
+  return Object.assign(Lazy, { prefetch });
 }
 
 /** What counts as the patient starting to use the app: the first touch, click or key. */
 const FIRST_USE_EVENTS = ['pointerdown', 'keydown'] as const;
 
 /**
- * Fetches every lazy page's code once the patient first touches the screen, while the
+ * Fetches every lazy page's code (and every `lazyModule`) once the patient first
+ * touches the screen, while the
  * browser is idle, so a tap on a lazy page rarely waits on the network. Not before: on
  * a weak signal a first visit spends its bytes on the first screen alone, and a patient
  * still reading it has not asked for anything else. Only the web splits its scripts: a
@@ -71,7 +82,7 @@ const FIRST_USE_EVENTS = ['pointerdown', 'keydown'] as const;
 export function prefetchLazyPages(): () => void {
   if (Platform.OS !== 'web') return () => undefined;
   let idle: number | undefined;
-  const fetchAll = () => lazyPages.forEach((each) => void each.prefetch().catch(() => {}));
+  const fetchAll = () => prefetchers.forEach((prefetch) => void prefetch().catch(() => {}));
   const onFirstUse = () => {
     stopListening();
     if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(fetchAll);

@@ -1,18 +1,12 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text } from 'react-native';
 
-import {
-  ButtonLooks,
-  CustomGradientShadowButton,
-} from '@/components/custom_gradient_shadow_button';
-import { showBottomDialog } from '@/components/dialog/custom_bottom_dialog';
 import { showCustomDialog } from '@/components/dialog/custom_dialog';
-import { ItemTextDialog } from '@/components/dialog/item_text_dialog';
 import { LoadingOverlay } from '@/components/dialog/loading';
-import type { Cover, Presenter, Question } from '@/core/presenter';
-import { openOverlay } from '@/routes/overlay';
+import type { Presenter, Question } from '@/core/presenter';
 import { Colors } from '@/theme/colors';
+import { lazyModule } from './lazy_page';
 import { argb } from '@/utils/color';
-import { edgeStyle, showToast, sp, u, useScreen } from '@/utils/screen_util';
+import { edgeStyle, showToast, sp, useScreen } from '@/utils/screen_util';
 
 /**
  * A dialog's message, drawn the way `DialogText` draws one (28 units, the secondary
@@ -63,34 +57,11 @@ function open(question: Question, keepOpen: boolean, onAnswer: (index: number) =
   });
 }
 
-/** What is left where the app may not end itself: a white screen that says so. */
-function CoverScreen({ cover, onAction }: { cover: Cover; onAction: () => void }) {
-  useScreen();
-  const { labelColor, ...colors } = ButtonLooks.primary;
-  return (
-    <View style={[styles.cover, { paddingHorizontal: u(70) }]} testID={cover.testID}>
-      <Text
-        style={[styles.coverText, { fontSize: sp(30), lineHeight: sp(30) * 1.6 }]}
-        testID={cover.testID && `${cover.testID}.text`}
-      >
-        {cover.message}
-      </Text>
-      <CustomGradientShadowButton
-        {...colors}
-        shadowBlur={20}
-        height={80}
-        margin={{ top: 80 }}
-        onTap={onAction}
-        testID={cover.actionTestID}
-        accessibilityLabel={cover.action}
-      >
-        <Text style={[styles.label, { fontSize: sp(32), color: argb(labelColor) }]}>
-          {cover.action}
-        </Text>
-      </CustomGradientShadowButton>
-    </View>
-  );
-}
+// Neither a first visit, which opens on the agreement, nor most patients ever see a
+// sheet or the cover (the refused agreement where the app may not end itself): their
+// code, drag handling and gradient button come at the first touch, not with the page.
+const loadChoiceSheet = lazyModule(() => import('./choice_sheet'));
+const loadCover = lazyModule(() => import('./cover_screen'));
 
 /** The app's presenter: dialogs and sheets are overlay routes above the current screen. */
 export const overlayPresenter: Presenter = {
@@ -98,36 +69,10 @@ export const overlayPresenter: Presenter = {
   hold: (question, onAnswer) => open(question, true, onAnswer),
   confirm: async ({ actions = ['取消', '确定'], ...question }) =>
     (await overlayPresenter.ask({ ...question, actions })) === 1,
-  async choose(sheet) {
-    let chosen: (typeof sheet.choices)[number] | undefined;
-    await showBottomDialog({
-      drag: false,
-      bgColor: Colors.white,
-      bottomClose: true,
-      title: sheet.title,
-      content: (close) =>
-        sheet.choices.map((choice, index) => (
-          <ItemTextDialog
-            key={choice.label}
-            text={choice.label}
-            divider={index < sheet.choices.length - 1}
-            testID={`sheet.option.${index}`}
-            onTap={() => {
-              chosen = choice;
-              close();
-            }}
-          />
-        )),
-    });
-    return chosen?.value;
-  },
+  // One retry covers a fetch at the first touch that died on a weak signal.
+  choose: async (sheet) => (await loadChoiceSheet().catch(loadChoiceSheet)).showChoiceSheet(sheet),
   toast: (text) => showToast(text),
-  cover: (cover) =>
-    new Promise((resolve) => {
-      void openOverlay(() => <CoverScreen cover={cover} onAction={() => resolve()} />, {
-        canBack: false,
-      });
-    }),
+  cover: async (cover) => (await loadCover().catch(loadCover)).showCover(cover),
   async whileLoading(text, work) {
     await LoadingOverlay.show(text);
     try {
@@ -137,17 +82,3 @@ export const overlayPresenter: Presenter = {
     }
   },
 };
-
-const styles = StyleSheet.create({
-  cover: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    justifyContent: 'center',
-    backgroundColor: argb(Colors.white),
-  },
-  coverText: { color: argb(Colors.textSecondary), textAlign: 'center' },
-  label: { fontWeight: '600' },
-});

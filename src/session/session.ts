@@ -1,6 +1,5 @@
 import { runInAction } from 'mobx';
 
-import { AccountService } from '@/api/services/account_service';
 import { App, AppTab } from '@/core/app_tab';
 import type { Registry } from '@/core/registry';
 import { jump } from '@/routes/jump';
@@ -89,6 +88,8 @@ export class Session {
   }
 
   private async confirmLogin(): Promise<void> {
+    // The account service comes with the first login, not with a first visit's bundle.
+    const { AccountService } = await import('@/api/services/account_service');
     if (await AccountService.checkLogin(false)) this.registry.notify('onUserLogin');
   }
 }
