@@ -1,4 +1,5 @@
-import { deferred, fakePatientService, makeList } from '@test/patient_fixtures';
+import type { PatientBarcodeModel } from '@/api/models/patient_barcode_model';
+import { deferred, fakePatientService, flush, makeBarcode, makeList } from '@test/patient_fixtures';
 import { barcodeBase64, CodeCardController } from './code_card_controller';
 
 /** A card showing 0001's live code, which is not the default. */
@@ -54,5 +55,55 @@ describe('the default switch', () => {
     expect(card.canToggleDefault).toBe(false);
     await card.setDefaultPatient();
     expect(service.setDefaultPatient).not.toHaveBeenCalled();
+  });
+});
+
+describe('whose answer the card takes', () => {
+  type Answer = ReturnType<typeof deferred<PatientBarcodeModel | undefined>>;
+
+  /** A card for `current`, whose code loads wait until the test answers them. */
+  function heldCard() {
+    const patient = { current: '0001' };
+    const card = new CodeCardController(() => patient.current);
+    const answers: Answer[] = [];
+    fakePatientService(
+      async () => makeList([]),
+      () => {
+        const answer: Answer = deferred();
+        answers.push(answer);
+        return answer.promise;
+      },
+    );
+    return { card, patient, answers };
+  }
+
+  it.each([
+    { case: "the current patient's answer is shown", currentOnAnswer: '0001', shown: '0001' },
+    // The page moved to 0002 (a quick switch) before 0001's answer came.
+    {
+      case: 'an answer for a patient no longer current is dropped',
+      currentOnAnswer: '0002',
+      shown: '',
+    },
+  ])('$case', async ({ currentOnAnswer, shown }) => {
+    const { card, patient, answers } = heldCard();
+    void card.load('0001');
+    patient.current = currentOnAnswer;
+    answers[0].resolve(makeBarcode('0001'));
+    await flush();
+    expect(card.barcode.patientCode).toBe(shown);
+    expect(card.codeState).toBe(shown ? 'shown' : 'loading');
+  });
+
+  it("drops an older load's answer for the same patient: the newer one stays", async () => {
+    const { card, answers } = heldCard();
+    void card.load('0001');
+    void card.load('0001');
+    answers[1].resolve(makeBarcode('0001', { defaultPatient: false }));
+    await flush();
+    answers[0].resolve(makeBarcode('0001', { defaultPatient: true }));
+    await flush();
+    expect(card.codeState).toBe('shown');
+    expect(card.defaultFlag).toBe(false);
   });
 });

@@ -1,7 +1,9 @@
 import * as SecureStore from 'expo-secure-store';
 
+import { currentRequestGroup, endWithoutResult } from '@/http/no_result';
 import {
   cleanImageOf,
+  deferred,
   fakePatientService,
   flush,
   makeBarcode,
@@ -30,6 +32,8 @@ const noChooser: PatientChooser = {
 
 // The Map behind the global secure-store mock (test/setup.ts).
 const keychain = (SecureStore as unknown as { __store: Map<string, string> }).__store;
+// The secure-store key of patient 0001's code: its code in hexadecimal UTF-8.
+const KEY_OF_0001 = 'visit_code.30303031';
 const A = makePatient('0001', { defaultPatient: true });
 const B = makePatient('0002');
 
@@ -104,5 +108,91 @@ describe('the last code, kept for a failing network', () => {
     await flush();
     expect(controller.card.codeState).toBe('failed');
     expect(controller.card.barcode.patientCode).toBe('');
+  });
+});
+
+describe('a kept code names its patient', () => {
+  it('keeps the patient code with the code, under the same key as before', async () => {
+    await shownLiveAt0905();
+    expect(JSON.parse(keychain.get(KEY_OF_0001)!)).toEqual({
+      patientCode: '0001',
+      savedAt: new Date(2026, 4, 1, 9, 5).getTime(),
+      barcode: expect.objectContaining({ patientCode: '0001' }),
+    });
+  });
+
+  it.each([
+    ['kept by an older version, without a patient code', {}],
+    ["naming another patient than the key's", { patientCode: '0002' }],
+  ])('a record %s is never shown', async (_, named) => {
+    const old = { ...named, savedAt: 0, barcode: makeBarcode('0001').toJson() };
+    keychain.set(KEY_OF_0001, JSON.stringify(old));
+    keychain.set('visit_code.index', JSON.stringify({ last: '0001', patientCodes: ['0001'] }));
+    const controller = new CodeController(noChooser);
+    const service = fakePatientService(transportFailure, transportFailure);
+    // A launch without network: no list, so no patient to show a kept code for.
+    await controller.getPatientList(() => undefined);
+    await flush();
+    expect(controller.listFailed).toBe(true);
+    expect(controller.card.codeState).toBe('none');
+    expect(controller.currentPatient.patientCode).toBeUndefined();
+    // The list came, the code did not: the error state, not the old record.
+    service.getPatientList.mockImplementation(async () => makeList([A]));
+    await controller.getPatientList(() => undefined);
+    await flush();
+    expect(controller.card.codeState).toBe('failed');
+    expect(controller.card.barcode.patientCode).toBe('');
+  });
+});
+
+describe('only the patient current when the kept code comes', () => {
+  /** A request that ends without a result once `gate` opens. */
+  const failingWhen = (gate: Promise<void>) => () => {
+    const group = currentRequestGroup();
+    return gate.then(() => endWithoutResult(group));
+  };
+
+  it("drops A's kept code once the user has switched to B", async () => {
+    const { controller, service } = await shownLiveAt0905();
+    const read = deferred<string | null>();
+    const answerForB = deferred<ReturnType<typeof makeBarcode>>();
+    service.getPatientBarcode.mockImplementation((code) =>
+      code === '0001' ? transportFailure() : answerForB.promise,
+    );
+    // A's kept code is being read when the user picks B.
+    jest.mocked(SecureStore.getItemAsync).mockReturnValueOnce(read.promise);
+    void controller.getPatientBarCode();
+    await flush();
+    expect(SecureStore.getItemAsync).toHaveBeenLastCalledWith(KEY_OF_0001);
+    controller.selectPatient(B);
+    read.resolve(keychain.get(KEY_OF_0001)!);
+    await flush();
+    expect(controller.card.codeState).toBe('loading');
+    expect(controller.card.barcode.patientCode).toBe('');
+    answerForB.resolve(makeBarcode('0002'));
+    await flush();
+    expect(controller.card.codeState).toBe('shown');
+    expect(controller.card.barcode.patientCode).toBe('0002');
+  });
+
+  it("keeps B, picked while the list was failing, over the last patient's kept code", async () => {
+    const { controller, service } = await shownLiveAt0905();
+    const listEnds = deferred<void>();
+    const answerForB = deferred<ReturnType<typeof makeBarcode>>();
+    service.getPatientList.mockImplementation(failingWhen(listEnds.promise));
+    service.getPatientBarcode.mockReturnValue(answerForB.promise);
+    void controller.getPatientList(() => undefined);
+    controller.selectPatient(B);
+    listEnds.resolve();
+    await flush();
+    await flush();
+    expect(controller.currentPatient).toBe(B);
+    expect(controller.card.codeState).toBe('loading');
+    expect(controller.card.barcode.patientCode).toBe('');
+    answerForB.resolve(makeBarcode('0002'));
+    await flush();
+    expect(controller.card.codeState).toBe('shown');
+    expect(controller.card.barcode.patientCode).toBe('0002');
+    expect(controller.listFailed).toBe(false);
   });
 });

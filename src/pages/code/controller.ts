@@ -37,13 +37,15 @@ export class CodeController {
   readonly card = new CodeCardController(() => this.currentPatient.patientCode ?? '');
 
   private listRequest = 0;
+  /** Counts the code loads started here, so a kept code never overtakes a newer pick. */
+  private codeLoads = 0;
   private chooserOpen = false;
 
   /** `chooser` shows the patient chooser: the page's sheet, or a test's fake. */
   constructor(private readonly chooser: PatientChooser) {
-    makeAutoObservable<this, 'listRequest' | 'chooserOpen' | 'chooser'>(
+    makeAutoObservable<this, 'listRequest' | 'codeLoads' | 'chooserOpen' | 'chooser'>(
       this,
-      { card: false, chooser: false, listRequest: false, chooserOpen: false },
+      { card: false, chooser: false, listRequest: false, codeLoads: false, chooserOpen: false },
       { autoBind: true },
     );
   }
@@ -85,13 +87,14 @@ export class CodeController {
   /** Loads the patients and picks one; `fallback` runs when none could be picked. */
   async getPatientList(fallback: () => void): Promise<void> {
     const request = ++this.listRequest;
+    const codeLoads = this.codeLoads;
     this.card.awaitPatient();
     this.currentPatient.selected = false;
     this.listFailed = false;
     const ended = await untilEnded(() => PatientService.getPatientList());
     if (request !== this.listRequest) return;
     if (ended.ended === 'noResult') {
-      await this.showLastKept(request);
+      await this.showLastKept(request, codeLoads);
       return;
     }
     this.applyList(ended.value, fallback);
@@ -99,6 +102,7 @@ export class CodeController {
 
   /** Loads the current patient's code. */
   getPatientBarCode(): Promise<void> {
+    this.codeLoads += 1;
     return this.card.load(this.currentPatient.patientCode ?? '');
   }
 
@@ -196,12 +200,16 @@ export class CodeController {
     void this.getHospitalDetail();
   }
 
-  /** The list failed for lack of network: the code shown last, when one is kept. */
-  private async showLastKept(request: number): Promise<void> {
+  /**
+   * The list failed for lack of network: the code shown last, when one is kept. A
+   * patient picked meanwhile (from the list loaded before) has their own code on its
+   * way, and the last patient's would take their place on the card.
+   */
+  private async showLastKept(request: number, codeLoads: number): Promise<void> {
     const last = await OfflineCodes.lastPatientCode();
     const kept = last === undefined ? undefined : await OfflineCodes.load(last);
     runInAction(() => {
-      if (request !== this.listRequest) return;
+      if (request !== this.listRequest || codeLoads !== this.codeLoads) return;
       if (!kept || last === undefined) {
         this.patientList = [];
         this.listFailed = true;

@@ -59,7 +59,7 @@ export class OfflineCodes {
     return serially(async () => {
       await SecureStore.setItemAsync(
         keyOf(patientCode),
-        JSON.stringify({ savedAt, barcode: barcode.toJson() }),
+        JSON.stringify({ patientCode, savedAt, barcode: barcode.toJson() }),
       );
       const index = await readIndex();
       const patientCodes = index.patientCodes.includes(patientCode)
@@ -75,8 +75,10 @@ export class OfflineCodes {
   static load(patientCode: string): Promise<KeptCode | undefined> {
     return serially(async () => {
       const kept = (await readJson(keyOf(patientCode))) as
-        { savedAt?: unknown; barcode?: unknown } | undefined;
-      if (typeof kept?.savedAt !== 'number') return undefined;
+        { patientCode?: unknown; savedAt?: unknown; barcode?: unknown } | undefined;
+      // A record that does not name this patient (an older version kept none) is
+      // nobody's code as far as we can tell, so it is not shown.
+      if (kept?.patientCode !== patientCode || typeof kept.savedAt !== 'number') return undefined;
       return { savedAt: kept.savedAt, barcode: PatientBarcodeModel.fromJson(kept.barcode) };
     }, undefined);
   }
