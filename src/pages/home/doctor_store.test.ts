@@ -1,10 +1,12 @@
 import { Department, HomeHotDepartment } from '@/api/models/home_department_model';
+import { autorun } from 'mobx';
+
 import { Doctor, HomeHotDoctor } from '@/api/models/home_doctor_model';
 import { HomeService } from '@/api/services/home_service';
 import { currentRequestGroup, endWithoutResult } from '@/http/no_result';
 import { Storage } from '@/utils/storage';
 import { DoctorStore } from './doctor_store';
-import { SectionHub } from './section_hub';
+import { HOME_CACHE_KEY, SectionHub } from './section_hub';
 
 jest.mock('@/api/services/home_service', () => ({
   HomeService: { getHotDoctorDepartment: jest.fn(), getHotDoctor: jest.fn() },
@@ -95,5 +97,112 @@ describe('DoctorStore', () => {
     await flush();
     expect(service.getHotDoctorDepartment).toHaveBeenCalledTimes(calls[0]);
     expect(service.getHotDoctor).toHaveBeenCalledTimes(calls[1]);
+  });
+});
+
+describe('DoctorStore kept copy', () => {
+  /** A store whose hub takes back the last kept copy, as the next launch's does. */
+  const launch = () => {
+    const next = new SectionHub();
+    const store = new DoctorStore(next);
+    next.keep([store]);
+    return store;
+  };
+  /** The first tab's doctors under tab A, then the second's under tab B. */
+  async function onSecondTab() {
+    service.getHotDoctorDepartment.mockResolvedValue(
+      new HomeHotDepartment({ list: departments('A', 'B') }),
+    );
+    service.getHotDoctor.mockImplementation(
+      async (code) => new HomeHotDoctor({ list: doctors(2, code) }),
+    );
+    const store = new DoctorStore(hub);
+    hub.keep([store]);
+    // Whatever is on screen at any moment: the doctors under a tab are that tab's.
+    const mismatched: string[] = [];
+    const stop = autorun(() => {
+      const shown = store.list.map((doctor) => doctor.deptCode);
+      if (shown.some((code) => code !== store.selectedDeptCode))
+        mismatched.push(`${shown.join()} under ${store.selectedDeptCode || 'no tab'}`);
+    });
+    await store.loadDepartments();
+    await flush();
+    store.selectTab(1);
+    await flush();
+    expect(store.list.map((doctor) => doctor.deptCode)).toEqual(['B', 'B']);
+    return { store, mismatched, stop };
+  }
+
+  beforeEach(() => Storage.removeItem(HOME_CACHE_KEY));
+
+  it.each([
+    ['the second tab stays selected', async () => undefined],
+    [
+      'the tabs come back again',
+      async (store: DoctorStore) => {
+        await store.loadDepartments();
+        await flush();
+      },
+    ],
+    [
+      'the tabs come back again while the answers are held',
+      async (store: DoctorStore) => {
+        const release = hub.holdChanges();
+        await store.loadDepartments();
+        await flush();
+        release();
+      },
+    ],
+    [
+      "the tabs come back again and the first tab's doctors fail",
+      async (store: DoctorStore) => {
+        service.getHotDoctor.mockImplementation(dropped);
+        await store.loadDepartments();
+        await flush();
+      },
+    ],
+    [
+      'the tabs come back empty',
+      async (store: DoctorStore) => {
+        service.getHotDoctorDepartment.mockResolvedValue(new HomeHotDepartment({ list: [] }));
+        await store.loadDepartments();
+        await flush();
+      },
+    ],
+  ])("keeps no other tab's doctors for the first one when %s", async (_case, then) => {
+    const { store, mismatched, stop } = await onSecondTab();
+    await then(store);
+    stop();
+    hub.saveCacheNow();
+    await flush();
+    expect(mismatched).toEqual([]);
+    const next = launch();
+    expect(next.tab).toBe(0);
+    expect(next.list.filter((doctor) => doctor.deptCode !== next.selectedDeptCode)).toEqual([]);
+  });
+
+  // Copies this release's predecessors wrote load as they are, but doctors without a tab
+  // to show them under are not shown under the tabs that come later.
+  it.each([
+    ['tabs and their doctors', { hotDoctorDepartmentList: [{ deptCode: 'A' }] }, ['A0'], false],
+    ['doctors under no tab', { hotDoctorDepartmentList: [] }, [], true],
+    ['doctors without the tab list', {}, [], true],
+  ])('takes back a copy of %s', async (_case, tabs, shown, loading) => {
+    const copy = { ...tabs, hotDoctorList: [{ doctorCode: 'A0', deptCode: 'A' }] };
+    await Storage.setItem(HOME_CACHE_KEY, JSON.stringify(copy));
+    const next = launch();
+    expect(next.list.map((doctor) => doctor.doctorCode)).toEqual(shown);
+    expect(next.loading).toBe(loading);
+  });
+
+  it("keeps the first tab's doctors for the next launch", async () => {
+    const { store } = await onSecondTab();
+    store.selectTab(0);
+    await flush();
+    hub.saveCacheNow();
+    await flush();
+    const next = launch();
+    expect([next.selectedDeptCode, next.loading]).toEqual(['A', false]);
+    expect(next.list.map((doctor) => doctor.doctorCode)).toEqual(['A0', 'A1']);
   });
 });

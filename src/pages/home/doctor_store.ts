@@ -63,6 +63,8 @@ export class DoctorStore implements KeptSection {
       // The tabs and their selection change together, so no frame shows one without the other.
       this.departments = list;
       this.tab = 0;
+      // Another tab's doctors go with the tab they were under, not under the first one.
+      if (this.dept !== this.selectedDeptCode) this.list = [];
     });
     if (list?.length) void this.load(list[0]!.deptCode ?? '');
   }
@@ -94,18 +96,30 @@ export class DoctorStore implements KeptSection {
     else void this.load(this.selectedDeptCode);
   }
 
+  /**
+   * Whether `list` holds the first tab's doctors, the tab the next launch opens on.
+   * `dept` says whose doctors they are, whatever tab is selected while the tabs' answer
+   * is held.
+   */
+  private get firstTabsDoctors(): boolean {
+    const first = this.departments[0];
+    return this.tab === 0 && first !== undefined && this.dept === (first.deptCode ?? '');
+  }
+
   keep(): JsonObject {
     return {
       hotDoctorDepartmentList: keptList(this.departments),
-      // Only the first tab's doctors: that is the tab the next launch opens on.
-      hotDoctorList: this.tab === 0 ? keptList(this.list) : [],
+      hotDoctorList: this.firstTabsDoctors ? keptList(this.list) : [],
     };
   }
 
   restore(copy: JsonObject): void {
     this.departments = optList(copy, 'hotDoctorDepartmentList', Department.fromJson) ?? [];
     this.tabs.loading = this.departments.length === 0;
-    this.list = optList(copy, 'hotDoctorList', Doctor.fromJson) ?? [];
+    // An earlier copy may hold doctors whose tabs had gone: they belong under none of the
+    // tabs to come.
+    const kept = optList(copy, 'hotDoctorList', Doctor.fromJson) ?? [];
+    this.list = this.departments.length > 0 ? kept : [];
     this.dept = this.selectedDeptCode;
     this.section.loading = this.list.length === 0;
   }

@@ -10,11 +10,18 @@ function deferred<T>() {
 
 /** The app's state as the test moves it, and the to-dos the poll reloads. */
 function makePoll() {
-  const listeners: ((state: AppActivityState) => void)[] = [];
+  type Listener = (state: AppActivityState) => void;
+  const listeners: { listener: Listener }[] = [];
   const unsubscribe = jest.fn();
-  const subscribe = jest.fn((listener: (state: AppActivityState) => void) => {
-    listeners.push(listener);
-    return unsubscribe;
+  // One registration a call, the same listener twice too, as the platform keeps them.
+  const subscribe = jest.fn((listener: Listener) => {
+    const registration = { listener };
+    listeners.push(registration);
+    return () => {
+      unsubscribe();
+      const at = listeners.indexOf(registration);
+      if (at >= 0) listeners.splice(at, 1);
+    };
   });
   let out = 0;
   const todos: PolledTodos & { load: jest.Mock } = {
@@ -25,7 +32,15 @@ function makePoll() {
   };
   const onBackground = jest.fn();
   const poll = new TodoPollStore(todos, subscribe, onBackground);
-  const emit = (state: AppActivityState) => listeners.forEach((listener) => listener(state));
+  /**
+   * Reports `state` as the platform does: to the listeners there were as the report began,
+   * so one that goes during it (`first`, another listener, may close the poll) still hears it.
+   */
+  const emit = (state: AppActivityState, first?: () => void) => {
+    const hearing = [...listeners];
+    first?.();
+    hearing.forEach(({ listener }) => listener(state));
+  };
   const slowLoads = () => {
     const slow = deferred<void>();
     todos.load.mockImplementation(async () => {
@@ -70,6 +85,66 @@ describe('TodoPollStore', () => {
     expect(todos.load).not.toHaveBeenCalled();
     jest.advanceTimersByTime(TODO_POLL_MS);
     expect(todos.load).toHaveBeenCalledTimes(1);
+    poll.close();
+  });
+
+  // One load a period, whatever the system reports: a dialog closing brings "active" back
+  // without a trip to the background, and some systems report a state twice.
+  it.each<[string, (AppActivityState | 'login')[]]>([
+    ['active again after inactive', ['inactive', 'active']],
+    ['active twice', ['active', 'active']],
+    ['a dialog over the app, twice', ['inactive', 'active', 'inactive', 'active']],
+    ['back from the background through inactive', ['background', 'inactive', 'active', 'active']],
+    ['background twice, then active twice', ['background', 'background', 'active', 'active']],
+    ['a login, then active again', ['login', 'inactive', 'active']],
+    ['a login in the background, then back', ['background', 'login', 'active']],
+  ])('runs one timer after %s', (_case, states) => {
+    const { poll, todos, emit } = makePoll();
+    poll.watch();
+    states.forEach((state) => (state === 'login' ? poll.start() : emit(state)));
+    expect(jest.getTimerCount()).toBe(1);
+    jest.advanceTimersByTime(TODO_POLL_MS);
+    expect(todos.load).toHaveBeenCalledTimes(1);
+    jest.advanceTimersByTime(2 * TODO_POLL_MS);
+    expect(todos.load).toHaveBeenCalledTimes(3);
+    poll.close();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  // A state the platform was already delivering as the home closed, a second watch, a
+  // login while the app is away: none of them may leave a timer polling in the background
+  // or next to the one the next home starts.
+  it.each<[string, (poll: TodoPollStore, emit: ReturnType<typeof makePoll>['emit']) => void]>([
+    [
+      'a return reported as the home closes',
+      (poll, emit) => {
+        emit('background');
+        emit('active', poll.close);
+      },
+    ],
+    [
+      'a second watch, then close and a return',
+      (poll, emit) => {
+        poll.watch();
+        poll.close();
+        emit('background');
+        emit('active');
+      },
+    ],
+    [
+      'a login in the background',
+      (poll, emit) => {
+        emit('background');
+        poll.start();
+      },
+    ],
+  ])('runs no timer after %s', (_case, steps) => {
+    const { poll, todos, emit } = makePoll();
+    poll.watch();
+    steps(poll, emit);
+    expect(jest.getTimerCount()).toBe(0);
+    jest.advanceTimersByTime(3 * TODO_POLL_MS);
+    expect(todos.load).not.toHaveBeenCalled();
     poll.close();
   });
 

@@ -14,7 +14,9 @@ export interface PolledTodos {
 /**
  * The one timer that reloads the user's to-dos while the app is in front. In the
  * background it stops (after `onBackground`, as the system may end a backgrounded app
- * without a word) and it starts again on return.
+ * without a word) and it starts again on return. Only a return from the background
+ * starts it: "active" also comes after a system dialog closes, and some systems report
+ * it twice.
  */
 export class TodoPollStore {
   timer: ReturnType<typeof setInterval> | undefined = undefined;
@@ -43,10 +45,10 @@ export class TodoPollStore {
     );
   }
 
-  /** Starts the timer and follows the app to the background and back. */
+  /** Starts the timer and follows the app to the background and back, once however often asked. */
   watch(): void {
+    if (this.unsubscribe === undefined) this.unsubscribe = this.activity(this.onActivity);
     this.start();
-    this.unsubscribe = this.activity(this.onActivity);
   }
 
   /** Lets go of the app's state and the timer. */
@@ -56,10 +58,13 @@ export class TodoPollStore {
     this.stop();
   }
 
-  /** (Re)starts the one polling timer; its first tick comes a period later. */
+  /**
+   * (Re)starts the one polling timer; its first tick comes a period later. In the
+   * background (a login answered there) the return starts it.
+   */
   start(): void {
     this.stop();
-    this.timer = setInterval(this.tick, TODO_POLL_MS);
+    if (!this.inBackground) this.timer = setInterval(this.tick, TODO_POLL_MS);
   }
 
   stop(): void {
@@ -68,6 +73,8 @@ export class TodoPollStore {
   }
 
   private onActivity(state: AppActivityState): void {
+    // A report the platform was already delivering as the poll closed.
+    if (this.unsubscribe === undefined) return;
     if (state === 'background') {
       this.inBackground = true;
       this.stop();
