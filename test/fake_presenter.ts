@@ -42,6 +42,11 @@ export class FakePresenter implements Presenter {
   readonly shown: Shown[] = [];
   readonly sheets: ShownSheet[] = [];
   readonly toasts: string[] = [];
+  /**
+   * The toast the patient sees now: the newest, until it is taken away. Time does not
+   * pass here, so a toast never runs out by itself.
+   */
+  toastOnScreen: string | undefined;
   /** The texts of the loading overlays, in order. */
   readonly loadings: string[] = [];
   /** Whether a loading overlay is up now. */
@@ -50,6 +55,7 @@ export class FakePresenter implements Presenter {
   private readonly pending: Pending[] = [];
   private readonly pendingSheets: PendingSheet[] = [];
   private readonly queued: (string | undefined)[] = [];
+  private toastSequence = 0;
 
   /** The last dialog or cover shown. */
   get last(): Shown | undefined {
@@ -132,8 +138,13 @@ export class FakePresenter implements Presenter {
     });
   }
 
-  toast(text: string): void {
+  toast(text: string): () => void {
     this.toasts.push(text);
+    this.toastOnScreen = text;
+    const sequence = ++this.toastSequence;
+    return () => {
+      if (this.toastSequence === sequence) this.toastOnScreen = undefined;
+    };
   }
 
   cover(cover: Cover): Promise<void> {

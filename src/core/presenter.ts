@@ -67,7 +67,11 @@ export interface Presenter {
   ): Promise<boolean>;
   /** A bottom sheet of choices; undefined when the patient closed it without one. */
   choose<T>(sheet: Sheet<T>): Promise<T | undefined>;
-  toast(text: string): void;
+  /**
+   * Shows `text` briefly. Answers a function that takes it away at once, for a toast
+   * that has stopped being true; once a newer toast has replaced it, that does nothing.
+   */
+  toast(text: string): () => void;
   /**
    * Covers every screen with `cover`; answers once its button is tapped. It stays
    * until the screens are replaced, and the back key does not take it away.

@@ -23,9 +23,10 @@ let toastTimers: ReturnType<typeof setTimeout>[] = [];
 
 /**
  * Shows `text` as a toast for two seconds. A newer toast replaces the one on screen
- * at once, and nothing older is left waiting behind it.
+ * at once, and nothing older is left waiting behind it. Answers a function that takes
+ * this toast away at once; once a newer one has replaced it, that does nothing.
  */
-export function showToast(text: string): void {
+export function showToast(text: string): () => void {
   toastTimers.forEach(clearTimeout);
   const toast: Toast = { id: ++toastSequence, text, leaving: false };
   setToast(toast);
@@ -35,4 +36,10 @@ export function showToast(text: string): void {
     setTimeout(() => setToast({ ...toast, leaving: true }), TOAST_SHOWN_MS),
     setTimeout(() => setToast(undefined), TOAST_SHOWN_MS + TOAST_FADE_MS),
   ];
+  return () => {
+    if (toastState.current?.id !== toast.id) return;
+    toastTimers.forEach(clearTimeout);
+    toastTimers = [];
+    setToast(undefined);
+  };
 }

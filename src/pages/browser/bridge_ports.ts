@@ -37,7 +37,8 @@ export function browserBridgePorts(): BridgePorts {
     },
     storage: Storage,
     ui: {
-      toast: (text) => appPresenter().toast(text),
+      // The bridge method answers nothing; the toast's handle stays here.
+      toast: (text) => void appPresenter().toast(text),
       // Not the presenter's whileLoading: the page decides when the overlay goes, and
       // unlike the HTTP client's, a tap closes it.
       showLoading: (text) => LoadingOverlay.show(text, { dismissOnTap: true }),

@@ -158,6 +158,144 @@ describe('uploads', () => {
   });
 });
 
+describe('picks that overlap', () => {
+  /** Opens a picker per size at once; each answers with its picture when the test says. */
+  function openPickers(controller: FeedbackController, fileSizes: number[]) {
+    const answers = fileSizes.map(() => deferred<ImagePicker.ImagePickerResult>());
+    answers.forEach((answer) => pick.mockReturnValueOnce(answer.promise));
+    answers.forEach(() => void controller.pickImageUpload());
+    return answers.map((answer, index) => () => {
+      const asset = { uri: `${index}.png`, width: 1000, height: 800, fileSize: fileSizes[index] };
+      answer.resolve({ canceled: false, assets: [asset as ImagePicker.ImagePickerAsset] });
+    });
+  }
+
+  const big = MAX_IMAGE_BYTES + 1;
+  it.each([
+    ['four pictures, two pickers answered in order', 4, [10, 10], [0, 1]],
+    ['four pictures, two pickers answered the other way round', 4, [10, 10], [1, 0]],
+    ['four pictures, the first answer still being re-encoded', 4, [big, 10], [0, 1]],
+    ['none, six pickers at once', 0, [10, 10, 10, 10, 10, 10], [5, 4, 3, 2, 1, 0]],
+  ])('%s: five pictures, never six', async (_case, before, fileSizes, order) => {
+    upload.mockReturnValue(new Promise(() => {}));
+    // A re-encode that takes its time: the picture it is for must count meanwhile.
+    manipulate.mockReturnValue({ renderAsync: () => new Promise(() => {}) } as never);
+    const controller = new FeedbackController(presenter);
+    picks(...Array.from({ length: before }, (_, i) => ({ uri: `kept${i}.png`, fileSize: 10 })));
+    for (let i = 0; i < before; i++) await pickNow(controller);
+
+    const answer = openPickers(controller, fileSizes);
+    for (const index of order) {
+      answer[index]!();
+      await flush();
+    }
+    expect(controller.images).toHaveLength(5);
+    expect(controller.canAddImage).toBe(false);
+    expect(presenter.toasts).toEqual([]);
+  });
+});
+
+describe('toasts about a picture', () => {
+  const small = { uri: 'a.png', fileSize: 10 };
+  const large = { uri: 'large.png', fileSize: MAX_IMAGE_BYTES + 1 };
+
+  /** A re-encode that ends once `gate` opens, in a picture of `outcome` bytes or an error. */
+  function reencodeAfter(gate: Promise<void>, outcome: number | Error) {
+    const renderAsync = async () => {
+      await gate;
+      if (outcome instanceof Error) throw outcome;
+      const base64 = 'A'.repeat(Math.ceil(outcome / 3) * 4);
+      return { saveAsync: async () => ({ uri: 'file:///cache/x.jpg', base64 }), release() {} };
+    };
+    manipulate.mockReturnValue({ renderAsync, release() {} } as never);
+  }
+
+  it.each([
+    [
+      'too large even re-encoded',
+      (gate: Promise<void>) => {
+        picks(large);
+        reencodeAfter(gate, MAX_IMAGE_BYTES + 3);
+      },
+    ],
+    [
+      'a re-encode that fails',
+      (gate: Promise<void>) => {
+        picks(large);
+        reencodeAfter(gate, new Error('no decoder'));
+      },
+    ],
+    [
+      'an upload the server refuses',
+      (gate: Promise<void>) => {
+        picks(small);
+        upload.mockImplementationOnce(() => gate.then(() => undefined));
+      },
+    ],
+    [
+      'an unreadable file',
+      (gate: Promise<void>) => {
+        picks(small);
+        upload.mockImplementationOnce(() =>
+          gate.then(() => Promise.reject(new Error('unreadable'))),
+        );
+      },
+    ],
+    [
+      'a dropped connection',
+      (gate: Promise<void>) => {
+        picks(small);
+        upload.mockImplementationOnce(() => {
+          const group = currentRequestGroup();
+          return gate.then(() => endWithoutResult(group));
+        });
+      },
+    ],
+  ])('%s, ending after the picture was deleted, says nothing', async (_case, arrange) => {
+    const gate = deferred<void>();
+    arrange(gate.promise);
+    const controller = new FeedbackController(presenter);
+    await pickNow(controller);
+    controller.deleteImage(controller.images[0]!.id);
+    gate.resolve();
+    await flush();
+    expect(controller.images).toEqual([]);
+    expect(presenter.toasts).toEqual([]);
+  });
+
+  /** Two pictures still uploading, and the toast to wait that a tap on 提交 gave. */
+  async function waitingForTwo(second: Promise<string | undefined> = new Promise(() => {})) {
+    upload.mockReturnValueOnce(new Promise(() => {})).mockReturnValueOnce(second);
+    picks(small, { uri: 'b.png', fileSize: 10 });
+    const controller = new FeedbackController(presenter);
+    await pickNow(controller);
+    await pickNow(controller);
+    await controller.submitFeedback();
+    expect(presenter.toastOnScreen).toBe(UPLOADING_TEXT);
+    const [first, other] = controller.images.map((image) => image.id);
+    return { controller, first: first!, other: other! };
+  }
+
+  it('the toast to wait goes with the last picture it was about', async () => {
+    const { controller, first, other } = await waitingForTwo();
+    controller.deleteImage(first);
+    expect(presenter.toastOnScreen).toBe(UPLOADING_TEXT);
+    controller.deleteImage(other);
+    expect(presenter.toastOnScreen).toBeUndefined();
+    expect(presenter.toasts).toEqual([UPLOADING_TEXT]);
+  });
+
+  it('a newer toast stays when the pictures the older one was about go', async () => {
+    const refused = deferred<string | undefined>();
+    const { controller, first } = await waitingForTwo(refused.promise);
+    refused.resolve(undefined);
+    await flush();
+    expect(presenter.toastOnScreen).toBe(UPLOAD_FAILED_TEXT);
+    controller.deleteImage(first);
+    expect(presenter.toastOnScreen).toBe(UPLOAD_FAILED_TEXT);
+  });
+});
+
 describe('the 5 MB rule', () => {
   const dir = mkdtempSync(join(tmpdir(), 'feedback-'));
   // A photo-sized picture: 1400 × 1300 pixels of noise, a little over 5 MB as a PNG.

@@ -19,6 +19,12 @@ export const TOO_LARGE_TEXT = '单张图片大小不得超过5MB';
 export const UPLOAD_FAILED_TEXT = '图片上传失败，请重新选择';
 export const UPLOADING_TEXT = '图片上传中，请稍候';
 
+/** A toast of ours that is about pictures of the form, while it may be on screen. */
+interface ShownToast {
+  readonly about: readonly number[];
+  readonly withdraw: () => void;
+}
+
 /** A picture of the form; `url` is empty while its upload runs. */
 export interface FeedbackImage {
   readonly id: number;
@@ -51,11 +57,12 @@ export class FeedbackController {
   readonly submitGuard = new RequestGuard();
 
   private nextImageId = 0;
+  private shownToast: ShownToast | undefined;
 
   constructor(private readonly presenter: Presenter = appPresenter()) {
-    makeAutoObservable<FeedbackController, 'presenter' | 'nextImageId'>(
+    makeAutoObservable<FeedbackController, 'presenter' | 'nextImageId' | 'shownToast'>(
       this,
-      { presenter: false, submitGuard: false, nextImageId: false },
+      { presenter: false, submitGuard: false, nextImageId: false, shownToast: false },
       { autoBind: true },
     );
   }
@@ -86,6 +93,8 @@ export class FeedbackController {
       quality: 1,
     });
     const asset = picked.canceled ? undefined : picked.assets?.[0];
+    // Counted again: a second picker, opened by a quick second tap, may have taken the
+    // last slot while this one was open.
     if (!asset || !this.canAddImage) return;
     // The placeholder goes in at once: re-encoding a large photo takes a moment, and
     // the add cell must count it meanwhile.
@@ -104,6 +113,12 @@ export class FeedbackController {
 
   deleteImage(id: number): void {
     this.images = this.images.filter((image) => image.id !== id);
+    // A toast must not speak of pictures the patient no longer has.
+    const shown = this.shownToast;
+    if (shown && !shown.about.some((about) => this.images.some((image) => image.id === about))) {
+      this.shownToast = undefined;
+      shown.withdraw();
+    }
   }
 
   /**
@@ -113,7 +128,8 @@ export class FeedbackController {
    */
   async submitFeedback(): Promise<void> {
     if (this.uploading) {
-      this.presenter.toast(UPLOADING_TEXT);
+      const about = this.images.filter((image) => image.url === '').map((image) => image.id);
+      this.toast(UPLOADING_TEXT, about);
       return;
     }
     const imgList = this.images.map((image) => image.url);
@@ -121,12 +137,21 @@ export class FeedbackController {
       FeedbackService.feedbackAdviseSubmitApi(this.content, imgList),
     );
     if (outcome?.ended !== 'result' || !outcome.value) return;
-    this.presenter.toast('提交成功');
+    this.toast('提交成功');
     // Only this page: whatever was pushed above it meanwhile, or lies below it, stays.
     Navigator.close(RouteNames.feedback);
   }
 
   // Transitions
+  /**
+   * Shows `text`. A toast about pictures (`about`) goes once all of them are deleted;
+   * only the newest is remembered, since a newer toast takes its place on screen.
+   */
+  private toast(text: string, about: readonly number[] = []): void {
+    const withdraw = this.presenter.toast(text);
+    this.shownToast = about.length > 0 ? { about, withdraw } : undefined;
+  }
+
   private addPlaceholder(): number {
     const id = ++this.nextImageId;
     this.images.push({ id, url: '' });
@@ -154,6 +179,6 @@ export class FeedbackController {
   private uploadFailed(id: number, message: string): void {
     const had = this.images.some((image) => image.id === id);
     this.deleteImage(id);
-    if (had) this.presenter.toast(message);
+    if (had) this.toast(message);
   }
 }

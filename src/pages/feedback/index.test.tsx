@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderInApp, settle } from '@test/render';
 import { appRegistry } from '@/core/registry';
-import { FeedbackController } from './controller';
+import { FeedbackController, UPLOADING_TEXT } from './controller';
 import { Feedback } from './index';
 import { freshRegistry } from '@test/app';
 
@@ -35,6 +35,16 @@ describe('the feedback page', () => {
     expect(screen.queryByTestId('feedback.images.add') !== null).toBe(addCell);
     expect(screen.getByTestId('feedback.images.item.1.loading')).toBeTruthy();
     expect(screen.queryByTestId('feedback.images.item.0.loading')).toBeNull();
+  });
+
+  it('the toast to wait stays while the uploading picture does, and goes with it', async () => {
+    await renderFeedback(['http://up/a', '']);
+    await settle(() => fireEvent.press(screen.getByTestId('feedback.submit')));
+    expect(screen.getByTestId('toast')).toHaveTextContent(UPLOADING_TEXT);
+    await settle(() => fireEvent.press(screen.getByTestId('feedback.images.item.0.delete')));
+    expect(screen.getByTestId('toast')).toHaveTextContent(UPLOADING_TEXT);
+    await settle(() => fireEvent.press(screen.getByTestId('feedback.images.item.0.delete')));
+    expect(screen.queryByText(UPLOADING_TEXT)).toBeNull();
   });
 
   it('deletes the tapped picture, a running upload included', async () => {
