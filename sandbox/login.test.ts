@@ -1,6 +1,5 @@
 import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
-import http from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { LIMITS } from './api/limits';
@@ -119,34 +118,21 @@ describe('SMS login', () => {
   });
 });
 
-/** Asks for a login code from another loopback address, as another client would. */
-function sendFrom(localAddress: string, phone: string): Promise<{ code: number; message: string }> {
-  const body = JSON.stringify({ phone, verifyCodeType: 'PHONE_LOGIN' });
-  return new Promise((resolve, reject) => {
-    const { hostname, port, pathname } = new URL('user-login/verify-code/send', t.sandbox.urls.api);
-    const request = http.request(
-      {
-        hostname,
-        port,
-        path: pathname,
-        method: 'POST',
-        localAddress,
-        headers: { ...APP_HEADERS, 'content-type': 'application/json' },
-      },
-      (response) => {
-        let text = '';
-        response.on('data', (chunk) => (text += chunk));
-        response.on('end', () => resolve(JSON.parse(text)));
-      },
-    );
-    request.on('error', reject);
-    request.end(body);
+/** Asks for a login code from another client: another loopback address. */
+const sendFrom = (address: string, phone: string) =>
+  t.callFrom(address, 'POST', 'user-login/verify-code/send', {
+    body: { phone, verifyCodeType: 'PHONE_LOGIN' },
   });
-}
+const loginFrom = (address: string, phone: string, phoneVerifyCode: string) =>
+  t.callFrom<{ ticket: string }>(address, 'POST', 'user-login/verify-code/login', {
+    body: { phone, phoneVerifyCode },
+  });
 
 const phoneNo = (i: number) => `1350000${String(i).padStart(4, '0')}`;
 const codeLines = () => t.console.filter((line) => line.startsWith('[短信]')).length;
 const TOO_OFTEN = { code: 500, data: null, message: '发送过于频繁，请稍后再试' };
+/** The least time between two sends that keeps one client under its minute's cap. */
+const UNDER_MINUTE_CAP = Math.ceil(60_000 / LIMITS.smsPerClientPerMinute) + 1;
 
 describe('SMS caps', () => {
   it('one client gets its quota of codes per minute, whatever the phones', async () => {
@@ -160,22 +146,46 @@ describe('SMS caps', () => {
     expect((await send(phoneNo(99))).code).toBe(0);
   });
 
-  it('all clients together get the global quota per minute', async () => {
-    const clients = Math.ceil(LIMITS.smsPerMinute / LIMITS.smsPerClientPerMinute) + 1;
-    let sent = 0;
-    for (let c = 0; c < clients; c++) {
-      for (let i = 0; i < LIMITS.smsPerClientPerMinute; i++) {
-        const answer = await sendFrom(`127.0.0.${c + 2}`, phoneNo(c * 100 + i));
-        if (answer.code === 0) sent++;
-        else expect(answer.message).toBe(TOO_OFTEN.message);
-      }
+  it('one client gets its quota of codes per hour, even at less than its minute pace', async () => {
+    for (let i = 0; i < LIMITS.smsPerClientPerHour; i++) {
+      expect([i, (await send(phoneNo(i))).code]).toEqual([i, 0]);
+      t.clock.advance(UNDER_MINUTE_CAP);
     }
-    expect(sent).toBe(LIMITS.smsPerMinute);
+    expect(await send(phoneNo(LIMITS.smsPerClientPerHour))).toEqual(TOO_OFTEN);
+    t.clock.advance(3_600_000);
+    expect((await send(phoneNo(LIMITS.smsPerClientPerHour))).code).toBe(0);
   });
 
-  it('one phone gets its daily quota, and a refusal leaves the code it holds working', async () => {
+  it('clients that each use up their minute hold back no other client', async () => {
+    // More than a cap for all together would let through, when there was one.
+    for (let c = 0; c < 8; c++) {
+      for (let i = 0; i < LIMITS.smsPerClientPerMinute; i++) {
+        const answer = await sendFrom(`127.0.0.${c + 2}`, phoneNo(c * 100 + i));
+        expect([c, i, answer.code]).toEqual([c, i, 0]);
+      }
+      expect(await sendFrom(`127.0.0.${c + 2}`, phoneNo(c * 100 + 99))).toEqual(TOO_OFTEN);
+    }
+    expect((await send('13800138000')).code).toBe(0);
+  });
+
+  it('the client is the connection, not a header it sends', async () => {
+    const forwarded = (i: number) =>
+      t.call('POST', 'user-login/verify-code/send', {
+        headers: { ...APP_HEADERS, 'X-Forwarded-For': `10.0.0.${i}`, 'X-Real-IP': `10.0.1.${i}` },
+        body: { phone: phoneNo(i), verifyCodeType: 'PHONE_LOGIN' },
+      });
+    for (let i = 0; i < LIMITS.smsPerClientPerMinute; i++) {
+      expect((await forwarded(i)).code).toBe(0);
+    }
+    expect(await forwarded(LIMITS.smsPerClientPerMinute)).toEqual(TOO_OFTEN);
+  });
+
+  it('one phone gets its daily quota across clients, and a refusal leaves its code working', async () => {
+    // Each client may only ask for a few of the phone's codes; several share the day's.
+    const addressOf = (i: number) =>
+      `127.0.0.${2 + Math.floor(i / LIMITS.smsLoginsPerClientPerPhonePerDay)}`;
     for (let i = 0; i < LIMITS.smsPerPhonePerDay; i++) {
-      expect((await send('13800138000')).code).toBe(0);
+      expect((await sendFrom(addressOf(i), '13800138000')).code).toBe(0);
       t.clock.advance(61_000);
     }
     const code = await lastCode('13800138000');
@@ -184,6 +194,108 @@ describe('SMS caps', () => {
     expect((await login('13800138000', code)).code).toBe(0);
     t.clock.advance(86_400_000);
     expect((await send('13800138000')).code).toBe(0);
+  });
+});
+
+describe('a stranger cannot keep a patient out', () => {
+  const PATIENT = '13800138000';
+  const STRANGER_AT = '127.0.0.2';
+  const PATIENT_AT = '127.0.0.3';
+
+  it('a number spammed from one address still gets a fresh code from another the same day', async () => {
+    const stranger: number[] = [];
+    for (let i = 0; i < LIMITS.smsPerPhonePerDay; i++) {
+      stranger.push((await sendFrom(STRANGER_AT, PATIENT)).code);
+      t.clock.advance(61_000);
+    }
+    const taken = LIMITS.smsLoginsPerClientPerPhonePerDay;
+    expect(taken).toBeLessThan(LIMITS.smsPerPhonePerDay / 2);
+    expect(stranger).toEqual([
+      ...Array(taken).fill(0),
+      ...Array(LIMITS.smsPerPhonePerDay - taken).fill(500),
+    ]);
+    const strangers = await lastCode(PATIENT);
+
+    expect(await sendFrom(PATIENT_AT, PATIENT)).toEqual({
+      code: 0,
+      data: { expire: 60 },
+      message: expect.any(String),
+    });
+    const fresh = await lastCode(PATIENT);
+    expect(fresh).not.toBe(strangers);
+    const answer = await loginFrom(PATIENT_AT, PATIENT, fresh);
+    expect(answer.code).toBe(0);
+    expect(await isLive(answer.data.ticket)).toEqual({ login: true });
+    // The stranger's address stays refused for that number, and only for it.
+    t.clock.advance(61_000);
+    expect(await sendFrom(STRANGER_AT, PATIENT)).toEqual(TOO_OFTEN);
+    expect((await sendFrom(STRANGER_AT, '13900139000')).code).toBe(0);
+  });
+
+  it('five wrong codes void only that code: the account stays open to its owner', async () => {
+    const ticket = (await loginFrom(PATIENT_AT, PATIENT, await sentCode(PATIENT_AT))).data.ticket;
+    for (let round = 0; round < 2; round++) {
+      t.clock.advance(61_000);
+      const code = await sentCode(STRANGER_AT);
+      const answers = [];
+      for (let i = 0; i < 5; i++) answers.push(await loginFrom(STRANGER_AT, PATIENT, wrong(code)));
+      expect(answers.map((a) => a.message)).toEqual([
+        '验证码错误，还可尝试4次',
+        '验证码错误，还可尝试3次',
+        '验证码错误，还可尝试2次',
+        '验证码错误，还可尝试1次',
+        '验证码错误次数过多，请重新获取验证码',
+      ]);
+      expect((await loginFrom(STRANGER_AT, PATIENT, code)).message).toBe(
+        '验证码已失效，请重新获取',
+      );
+    }
+    expect(await isLive(ticket)).toEqual({ login: true });
+    expect((await t.callFrom(PATIENT_AT, 'GET', 'user/current', { ticket })).code).toBe(0);
+    t.clock.advance(61_000);
+    const code = await sentCode(PATIENT_AT);
+    expect((await loginFrom(PATIENT_AT, PATIENT, code)).code).toBe(0);
+  });
+
+  /** Asks for a login code to the patient's number from `address`; answers the code. */
+  async function sentCode(address: string): Promise<string> {
+    expect((await sendFrom(address, PATIENT)).code).toBe(0);
+    return lastCode(PATIENT);
+  }
+});
+
+describe('guessing codes', () => {
+  const GUESSER_AT = '127.0.0.2';
+  const THROTTLED = { code: 500, data: null, message: '验证码错误次数过多，请稍后再试' };
+
+  it('one client guessing across many phones is stopped, and touches no code once stopped', async () => {
+    const phones = Array.from({ length: LIMITS.wrongCodesPerClientPerHour + 1 }, (_, i) =>
+      phoneNo(i),
+    );
+    const codes: string[] = [];
+    for (const phone of phones) {
+      expect((await send(phone)).code).toBe(0);
+      codes.push(await lastCode(phone));
+      t.clock.advance(UNDER_MINUTE_CAP);
+    }
+    for (let i = 0; i < LIMITS.wrongCodesPerClientPerHour; i++) {
+      expect((await loginFrom(GUESSER_AT, phones[i], wrong(codes[i]))).message).toBe(
+        '验证码错误，还可尝试4次',
+      );
+    }
+    const last = phones.length - 1;
+    // Refused before the code is looked at: even the right one, and the try is not counted.
+    expect(await loginFrom(GUESSER_AT, phones[last], codes[last])).toEqual(THROTTLED);
+    expect(await loginFrom(GUESSER_AT, phones[last], wrong(codes[last]))).toEqual(THROTTLED);
+    expect((await login(phones[last], wrong(codes[last]))).message).toBe('验证码错误，还可尝试4次');
+    expect((await login(phones[last], codes[last])).code).toBe(0);
+
+    t.clock.advance(3_600_000);
+    expect((await send(phones[0])).code).toBe(0);
+    const fresh = await lastCode(phones[0]);
+    expect((await loginFrom(GUESSER_AT, phones[0], wrong(fresh))).message).toBe(
+      '验证码错误，还可尝试4次',
+    );
   });
 });
 

@@ -2,7 +2,7 @@ import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { LIMITS } from './api/limits';
-import { startTestSandbox, type TestSandbox } from './testing/client';
+import { requestFrom, startTestSandbox, type TestSandbox } from './testing/client';
 
 const MB5 = 5 * 1024 * 1024;
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
@@ -210,6 +210,59 @@ describe('limits per client and in total', () => {
     sandbox.clock.advance(60_000);
     expect((await send(MB1)).status).toBe(200);
   });
+
+  it('a flood of small pictures is held to the pictures a minute', async () => {
+    const sandbox = await start();
+    const statuses: number[] = [];
+    for (let i = 0; i <= LIMITS.uploadsPerClientPerMinute; i++) {
+      statuses.push((await send(sized(PNG, 64))).status);
+    }
+    expect(statuses).toEqual([...Array(LIMITS.uploadsPerClientPerMinute).fill(200), 429]);
+    expect(readdirSync(dir)).toHaveLength(LIMITS.uploadsPerClientPerMinute);
+    sandbox.clock.advance(60_000);
+    expect((await send(sized(PNG, 64))).status).toBe(200);
+  });
+
+  /** The multipart body of one picture, as a client other than the test's own sends it. */
+  const sendFrom = async (address: string, bytes: Buffer) => {
+    const body = Buffer.concat([
+      Buffer.from('--b\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\n\r\n'),
+      bytes,
+      Buffer.from('\r\n--b--\r\n'),
+    ]);
+    const headers = { 'content-type': 'multipart/form-data; boundary=b' };
+    return requestFrom(address, limited!.sandbox.urls.upload, { method: 'POST', headers, body });
+  };
+
+  it.each<[string, number, number, number]>([
+    [
+      'bytes',
+      MB5,
+      LIMITS.uploadBytesPerClientPerDay / MB5,
+      LIMITS.uploadBytesPerClientPerMinute / MB5,
+    ],
+    ['pictures', 64, LIMITS.uploadsPerClientPerDay, LIMITS.uploadsPerClientPerMinute],
+  ])(
+    'a client over its day of %s gets 429 with the reason; other clients do not',
+    async (_kind, size, perDay, perMinute) => {
+      const sandbox = await start();
+      const picture = sized(PNG, size);
+      for (let i = 0; i < perDay; i++) {
+        expect([i, (await send(picture)).status]).toEqual([i, 200]);
+        if ((i + 1) % perMinute === 0) sandbox.clock.advance(60_000);
+      }
+      sandbox.clock.advance(60_000);
+      const over = await send(picture);
+      expect(over.status).toBe(429);
+      expect(await over.json()).toEqual({ message: '今日上传的图片已达上限，请稍后再试' });
+      expect(readdirSync(dir)).toHaveLength(perDay);
+      const other = await sendFrom('127.0.0.2', picture);
+      expect(other.status).toBe(200);
+      expect(JSON.parse(other.text)).toEqual({ data: expect.stringMatching(/\/uploads\//) });
+      sandbox.clock.advance(86_400_000);
+      expect((await send(picture)).status).toBe(200);
+    },
+  );
 
   it('the quota full gets 413 and stores nothing more', async () => {
     await start({ uploadQuotaBytes: 3 * 1024 * 1024 });

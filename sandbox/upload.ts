@@ -4,7 +4,8 @@ import { randomBytes } from 'node:crypto';
 import { createReadStream, readdirSync, rmSync, statSync } from 'node:fs';
 import { rename, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import type { Throttles } from './api/limits';
+import { clientOf } from './api/address';
+import type { Throttles, WindowLimit } from './api/limits';
 
 const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
 const TOO_LARGE = '单张图片大小不得超过5MB';
@@ -45,6 +46,31 @@ const STORED_NAME = /^[0-9a-f]{32}\.(png|jpg|gif|webp)$/;
 const PARTIAL = '.part';
 /** All stored pictures together, unless the sandbox is started with another quota. */
 const DEFAULT_UPLOAD_QUOTA_BYTES = 512 * 1024 * 1024;
+
+const OVER_QUOTA = '今日上传的图片已达上限，请稍后再试';
+const TOO_OFTEN = '上传过于频繁，请稍后再试';
+
+/**
+ * What a picture of `bytes` counts against for its client: the day's quota (bytes and
+ * pictures), which keeps visitors, who upload without a login, from filling the store
+ * between them; and the minute's rate (bytes and pictures, so that a flood of tiny
+ * files is one too).
+ */
+function clientLimits(throttles: Throttles, bytes: number): [WindowLimit, number, string][] {
+  return [
+    [throttles.uploadBytesDay, bytes, OVER_QUOTA],
+    [throttles.uploadsDay, 1, OVER_QUOTA],
+    [throttles.uploadBytes, bytes, TOO_OFTEN],
+    [throttles.uploads, 1, TOO_OFTEN],
+  ];
+}
+
+/** Why the client may not store `bytes` more now, if it may not. Counts nothing. */
+function overLimit(throttles: Throttles, client: string, bytes: number): string | undefined {
+  return clientLimits(throttles, bytes).find(
+    ([limit, amount]) => !limit.allows(client, amount),
+  )?.[2];
+}
 
 /** A multipart body the parser could not read: no boundary, a wrong one, cut short, garbage. */
 class MalformedUpload extends Error {}
@@ -115,11 +141,11 @@ export async function registerUpload(
     if (!request.isMultipart()) {
       return reply.code(415).send({ message: '请以multipart/form-data方式上传图片' });
     }
-    // The declared length lets a client over its rate be refused before it sends more.
+    const client = clientOf(request.socket.remoteAddress);
+    // The declared length lets a client over its quota or rate be refused before it sends more.
     const declared = Number(request.headers['content-length'] ?? 0) || 1;
-    if (!throttles.uploadBytes.allows(request.ip, Math.min(declared, MAX_UPLOAD_BYTES))) {
-      return reply.code(429).send({ message: '上传过于频繁，请稍后再试' });
-    }
+    const refusal = overLimit(throttles, client, Math.min(declared, MAX_UPLOAD_BYTES));
+    if (refusal) return reply.code(429).send({ message: refusal });
     const part = await parse(() => request.file());
     if (!part) return reply.code(400).send({ message: '请选择要上传的图片' });
     if (part.fieldname !== 'file') {
@@ -139,8 +165,10 @@ export async function registerUpload(
     if (storedBytes + bytes.length > quotaBytes) {
       return reply.code(413).send({ message: '图片存储空间已满，暂时无法上传' });
     }
-    if (!throttles.uploadBytes.take(request.ip, bytes.length)) {
-      return reply.code(429).send({ message: '上传过于频繁，请稍后再试' });
+    const over = overLimit(throttles, client, bytes.length);
+    if (over) return reply.code(429).send({ message: over });
+    for (const [limit, amount] of clientLimits(throttles, bytes.length)) {
+      limit.record(client, amount);
     }
     storedBytes += bytes.length;
     const name = `${randomBytes(16).toString('hex')}.${type.ext}`;

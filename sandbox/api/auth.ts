@@ -2,7 +2,7 @@ import { createHash, createHmac, randomBytes, randomInt, timingSafeEqual } from 
 import type { Db } from '../db/database';
 import { BizCode, BizError } from './envelope';
 import { maskPhone } from './format';
-import type { Throttles } from './limits';
+import type { Throttles, WindowLimit } from './limits';
 
 export type Clock = () => number;
 export type SmsPurpose = 'PHONE_LOGIN' | 'UNREGISTER';
@@ -86,8 +86,15 @@ export class Auth {
 
   /**
    * Sends a new code and answers the seconds until the next one may be asked for. Over
-   * a cap (per client, for everyone, per phone and day) nothing is sent and the code
-   * already sent stays as it was. `client` is the caller's address.
+   * a cap nothing is sent and the code already sent stays as it was. `client` is the
+   * caller (see `clientOf`).
+   *
+   * The caps are per client (a minute's and an hour's, whatever the phones), per phone
+   * and day (all clients together), and, for login codes, per client and phone and day.
+   * The last is what keeps a stranger from locking a patient out: from one address a
+   * stranger takes only a few of the phone's codes for the day, and the patient, asking
+   * from another address, still gets the rest. A cancellation code needs the account's
+   * ticket, so only its owner can ask for one, and that cap does not count it.
    */
   sendCode(phone: string, purpose: SmsPurpose, client: string): number {
     const now = this.clock();
@@ -100,13 +107,17 @@ export class Auth {
       const wait = Math.ceil((last.sent_at + SMS_RULES.resendMs - now) / 1000);
       throw new BizError(BizCode.refused, `验证码发送过于频繁，请${wait}秒后再试`);
     }
-    const { smsPerClient, sms, smsPerPhone } = this.throttles;
-    if (!smsPerClient.allows(client) || !sms.allows('') || !smsPerPhone.allows(phone)) {
+    const { smsPerClient, smsPerClientHour, smsLoginsPerClientPhone, smsPerPhone } = this.throttles;
+    const counted: [WindowLimit, string][] = [
+      [smsPerClient, client],
+      [smsPerClientHour, client],
+      [smsPerPhone, phone],
+    ];
+    if (purpose === 'PHONE_LOGIN') counted.push([smsLoginsPerClientPhone, `${client} ${phone}`]);
+    if (!counted.every(([limit, key]) => limit.allows(key))) {
       throw new BizError(BizCode.refused, '发送过于频繁，请稍后再试');
     }
-    smsPerClient.record(client);
-    sms.record('');
-    smsPerPhone.record(phone);
+    for (const [limit, key] of counted) limit.record(key);
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     this.db.run(
       `INSERT INTO sms_codes (phone, purpose, code_hash, sent_at, expires_at, failed_tries, dead)
@@ -123,8 +134,17 @@ export class Auth {
     return SMS_RULES.resendMs / 1000;
   }
 
-  /** Accepts the code once, or throws the business error that tells the user why not. */
-  useCode(phone: string, purpose: SmsPurpose, code: string): void {
+  /**
+   * Accepts the code once, or throws the business error that tells the user why not.
+   * Wrong codes kill only the code they were tried on, never the account; and a client
+   * that has entered too many wrong codes, whatever the phones, is refused before its
+   * code is looked at, so that guessing across many phones from one address stops
+   * there and touches nobody's code.
+   */
+  useCode(phone: string, purpose: SmsPurpose, code: string, client: string): void {
+    if (!this.throttles.wrongCodes.allows(client)) {
+      throw new BizError(BizCode.refused, '验证码错误次数过多，请稍后再试');
+    }
     const row = this.db.get<CodeRow>(
       'SELECT * FROM sms_codes WHERE phone = ? AND purpose = ?',
       phone,
@@ -138,6 +158,7 @@ export class Auth {
       this.db.run('UPDATE sms_codes SET dead = 1 WHERE phone = ? AND purpose = ?', phone, purpose);
       return;
     }
+    this.throttles.wrongCodes.record(client);
     const tries = row.failed_tries + 1;
     const dead = tries >= SMS_RULES.maxTries ? 1 : 0;
     this.db.run(

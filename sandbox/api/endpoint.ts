@@ -37,7 +37,7 @@ interface Call<Q, B, U> {
   user: U;
   /** The "U-U-Ticket" header as sent, if any. */
   ticket: string | undefined;
-  /** The caller's address, which the per-client caps count by. */
+  /** The caller as the per-client caps count it: its socket's address (see `clientOf`). */
   client: string;
   origins: Origins;
 }

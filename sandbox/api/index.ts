@@ -1,5 +1,6 @@
 import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
 import { APP_CODE, HOS_CODE } from '../hospital';
+import { clientOf } from './address';
 import type { ApiDeps, Endpoint, Origins } from './endpoint';
 import { BizCode, BizError, failure, success } from './envelope';
 import { accountEndpoints } from './routes/account';
@@ -121,7 +122,7 @@ export async function registerApi(
           body,
           user,
           ticket,
-          client: request.ip,
+          client: clientOf(request.socket.remoteAddress),
           origins,
         });
         return success(data);

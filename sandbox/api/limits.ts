@@ -54,46 +54,71 @@ export class WindowLimit {
 }
 
 const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
+const MB = 1024 * 1024;
 
-/** Caps on what one client, one user or everyone together may do. */
+/**
+ * Caps on what one client (address), one phone or one user may do. Nothing is capped
+ * for everyone together: a cap that all share is one that a few clients can use up, and
+ * then nobody logs in. Each client and each phone has caps of its own instead.
+ */
 export const LIMITS = {
-  /** SMS codes one client (address) may have sent per minute, whatever the phones. */
+  /** SMS codes one client may have sent per minute, whatever the phones. */
   smsPerClientPerMinute: 10,
-  /** SMS codes the whole sandbox sends per minute. */
-  smsPerMinute: 60,
-  /** SMS codes one phone receives per day, all purposes together. */
+  /** The same per hour: a client cannot go on at its minute's pace. */
+  smsPerClientPerHour: 60,
+  /**
+   * Login codes one client may have sent to one phone per day. Well below the phone's
+   * own cap, so that a stranger asking for codes to someone else's number from one
+   * address leaves the owner most of the day's codes.
+   */
+  smsLoginsPerClientPerPhonePerDay: 3,
+  /** SMS codes one phone receives per day, all purposes and clients together. */
   smsPerPhonePerDay: 10,
+  /** Wrong SMS codes one client may enter per hour, whatever the phones. */
+  wrongCodesPerClientPerHour: 20,
   /** Accepted writes (feedback, patient changes, bookings, cancellation) per user per minute. */
   writesPerUserPerMinute: 30,
   /** Bytes one client may upload per minute. */
-  uploadBytesPerClientPerMinute: 20 * 1024 * 1024,
+  uploadBytesPerClientPerMinute: 20 * MB,
+  /** Pictures one client may upload per minute, however small. */
+  uploadsPerClientPerMinute: 20,
+  /** Bytes of pictures one client may store per day: four feedbacks of five 5 MB pictures. */
+  uploadBytesPerClientPerDay: 100 * MB,
+  /** Pictures one client may store per day. */
+  uploadsPerClientPerDay: 100,
 } as const;
 
 /** The sandbox's throttles, one set per sandbox; the test reset clears them. */
 export class Throttles {
   readonly smsPerClient: WindowLimit;
-  readonly sms: WindowLimit;
+  readonly smsPerClientHour: WindowLimit;
+  /** Keyed by client and phone together. */
+  readonly smsLoginsPerClientPhone: WindowLimit;
   readonly smsPerPhone: WindowLimit;
+  readonly wrongCodes: WindowLimit;
   readonly writes: WindowLimit;
   readonly uploadBytes: WindowLimit;
+  readonly uploads: WindowLimit;
+  readonly uploadBytesDay: WindowLimit;
+  readonly uploadsDay: WindowLimit;
 
   constructor(clock: Clock) {
-    this.smsPerClient = new WindowLimit(clock, MINUTE, LIMITS.smsPerClientPerMinute);
-    this.sms = new WindowLimit(clock, MINUTE, LIMITS.smsPerMinute);
-    this.smsPerPhone = new WindowLimit(clock, 1440 * MINUTE, LIMITS.smsPerPhonePerDay);
-    this.writes = new WindowLimit(clock, MINUTE, LIMITS.writesPerUserPerMinute);
-    this.uploadBytes = new WindowLimit(clock, MINUTE, LIMITS.uploadBytesPerClientPerMinute);
+    const limit = (windowMs: number, max: number) => new WindowLimit(clock, windowMs, max);
+    this.smsPerClient = limit(MINUTE, LIMITS.smsPerClientPerMinute);
+    this.smsPerClientHour = limit(HOUR, LIMITS.smsPerClientPerHour);
+    this.smsLoginsPerClientPhone = limit(DAY, LIMITS.smsLoginsPerClientPerPhonePerDay);
+    this.smsPerPhone = limit(DAY, LIMITS.smsPerPhonePerDay);
+    this.wrongCodes = limit(HOUR, LIMITS.wrongCodesPerClientPerHour);
+    this.writes = limit(MINUTE, LIMITS.writesPerUserPerMinute);
+    this.uploadBytes = limit(MINUTE, LIMITS.uploadBytesPerClientPerMinute);
+    this.uploads = limit(MINUTE, LIMITS.uploadsPerClientPerMinute);
+    this.uploadBytesDay = limit(DAY, LIMITS.uploadBytesPerClientPerDay);
+    this.uploadsDay = limit(DAY, LIMITS.uploadsPerClientPerDay);
   }
 
   clear(): void {
-    for (const limit of [
-      this.smsPerClient,
-      this.sms,
-      this.smsPerPhone,
-      this.writes,
-      this.uploadBytes,
-    ]) {
-      limit.clear();
-    }
+    for (const limit of Object.values(this) as WindowLimit[]) limit.clear();
   }
 }

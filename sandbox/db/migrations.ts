@@ -293,4 +293,21 @@ export const migrations: readonly Migration[] = [
       );
     `,
   },
+  {
+    version: 4,
+    name: 'article reads',
+    sql: `
+      -- Who has been counted as a reader of an article: a user once for good, a visitor
+      -- (by a keyed hash of the address, never the address) once a day. A reload or a
+      -- crawler reading again adds nothing.
+      CREATE TABLE article_reads (
+        article_id INTEGER NOT NULL REFERENCES articles(id) ON DELETE CASCADE,
+        reader TEXT NOT NULL,
+        -- The visitor's day (China's time), after which the row goes; NULL for a user.
+        day INTEGER,
+        PRIMARY KEY (article_id, reader)
+      ) WITHOUT ROWID;
+      CREATE INDEX article_reads_day ON article_reads(day) WHERE day IS NOT NULL;
+    `,
+  },
 ];

@@ -1,3 +1,4 @@
+import http from 'node:http';
 import { APP_CODE, HOS_CODE } from '../hospital';
 import { startSandbox, type Sandbox, type SandboxOptions } from '../server';
 
@@ -24,6 +25,39 @@ export interface CallOptions {
   headers?: Record<string, string>;
 }
 
+/**
+ * One HTTP request sent from `localAddress`, a loopback address such as 127.0.0.2: to
+ * the sandbox it comes from another client. The body is sent exactly as given.
+ */
+export function requestFrom(
+  localAddress: string,
+  url: string,
+  options: { method?: string; headers?: Record<string, string>; body?: string | Buffer } = {},
+): Promise<{ status: number; text: string }> {
+  const { hostname, port, pathname, search } = new URL(url);
+  return new Promise((resolve, reject) => {
+    http
+      .request(
+        {
+          hostname,
+          port,
+          path: pathname + search,
+          method: options.method ?? 'GET',
+          headers: options.headers,
+          localAddress,
+        },
+        (response) => {
+          let text = '';
+          response.setEncoding('utf8');
+          response.on('data', (chunk: string) => (text += chunk));
+          response.on('end', () => resolve({ status: response.statusCode!, text }));
+        },
+      )
+      .on('error', reject)
+      .end(options.body);
+  });
+}
+
 export interface TestSandbox {
   sandbox: Sandbox;
   /** The sandbox's clock; tests move it forward. */
@@ -34,6 +68,13 @@ export interface TestSandbox {
     method: 'GET' | 'POST',
     path: string,
     options?: CallOptions,
+  ): Promise<Envelope<T>>;
+  /** The same call as `call`, made by another client: from `localAddress` (127.0.0.2, …). */
+  callFrom<T = unknown>(
+    localAddress: string,
+    method: 'GET' | 'POST',
+    path: string,
+    options?: Pick<CallOptions, 'query' | 'body' | 'ticket'>,
   ): Promise<Envelope<T>>;
   /** The raw HTTP response of an API call. */
   fetchApi(method: 'GET' | 'POST', path: string, options?: CallOptions): Promise<Response>;
@@ -84,6 +125,25 @@ export async function startTestSandbox(options: SandboxOptions = {}): Promise<Te
     return (await response.json()) as Envelope<T>;
   };
 
+  const callFrom = async <T>(
+    localAddress: string,
+    method: 'GET' | 'POST',
+    path: string,
+    options: Pick<CallOptions, 'query' | 'body' | 'ticket'> = {},
+  ) => {
+    const url = new URL(path, sandbox.urls.api);
+    for (const [key, value] of Object.entries(options.query ?? {})) {
+      url.searchParams.set(key, String(value));
+    }
+    const headers: Record<string, string> = { ...APP_HEADERS };
+    if (options.ticket) headers['U-U-Ticket'] = options.ticket;
+    if (options.body !== undefined) headers['content-type'] = 'application/json';
+    const body = options.body === undefined ? undefined : JSON.stringify(options.body);
+    const response = await requestFrom(localAddress, url.href, { method, headers, body });
+    if (response.status !== 200) throw new Error(`${path} answered HTTP ${response.status}`);
+    return JSON.parse(response.text) as Envelope<T>;
+  };
+
   const control = (method: 'GET' | 'POST', path: string, body?: unknown) =>
     fetch(new URL(`/__test__/${path}`, sandbox.urls.origin), {
       method,
@@ -96,6 +156,7 @@ export async function startTestSandbox(options: SandboxOptions = {}): Promise<Te
     clock,
     console: lines,
     call,
+    callFrom,
     fetchApi,
     control,
     async login(phone) {

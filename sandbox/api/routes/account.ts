@@ -35,8 +35,8 @@ export function accountEndpoints({ db, auth, clock }: ApiDeps): Endpoint[] {
       method: 'POST',
       path: 'user-login/verify-code/login',
       body: { phone: phoneRule, phoneVerifyCode: smsCodeRule('短信验证码') },
-      handle: ({ body }) => {
-        auth.useCode(body.phone, 'PHONE_LOGIN', body.phoneVerifyCode);
+      handle: ({ body, client }) => {
+        auth.useCode(body.phone, 'PHONE_LOGIN', body.phoneVerifyCode, client);
         const user = userForLogin(body.phone);
         return { ticket: auth.issueTicket(user.id) };
       },

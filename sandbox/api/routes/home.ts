@@ -1,3 +1,4 @@
+import { createHmac, randomBytes } from 'node:crypto';
 import { HOS_CODE } from '../../hospital';
 import { mediaUrl } from '../../media';
 import {
@@ -7,7 +8,9 @@ import {
   type Endpoint,
   type Origins,
 } from '../endpoint';
+import type { UserRow } from '../auth';
 import { BizCode, BizError } from '../envelope';
+import { dayAt } from '../format';
 import { codeRule } from '../rules';
 import {
   DOCTOR_SELECT,
@@ -74,7 +77,34 @@ function articlePageUrl(origins: Origins, id: number): string {
   return `${origins.main}/${HOS_CODE}/article/${id}`;
 }
 
-export function homeEndpoints({ db, clock }: ApiDeps): Endpoint[] {
+export function homeEndpoints({ db, auth, clock }: ApiDeps): Endpoint[] {
+  // Visitors are known by a keyed hash of their address and the day: the table never
+  // holds an address, and a copied database gives none away.
+  const visitorKey = randomBytes(32);
+
+  /**
+   * Adds one to the article's reads unless this reader was counted already: a user once
+   * for good, a visitor once per address and day. Answers whether it counted.
+   */
+  function countRead(articleId: number, user: UserRow | null, client: string): boolean {
+    const today = dayAt(clock(), 0, 0);
+    const reader = user
+      ? `user:${user.id}`
+      : `visitor:${createHmac('sha256', visitorKey).update(`${today} ${client}`).digest('hex')}`;
+    return db.transaction(() => {
+      db.run('DELETE FROM article_reads WHERE day < ?', today);
+      const added = db.run(
+        'INSERT OR IGNORE INTO article_reads (article_id, reader, day) VALUES (?, ?, ?)',
+        articleId,
+        reader,
+        user ? null : today,
+      );
+      if (added.changes === 0) return false;
+      db.run('UPDATE articles SET read_num = read_num + 1 WHERE id = ?', articleId);
+      return true;
+    });
+  }
+
   return [
     // Other locations than the home page's are valid; they just hold other banners.
     publicEndpoint({
@@ -202,22 +232,23 @@ export function homeEndpoints({ db, clock }: ApiDeps): Endpoint[] {
         ),
     }),
 
-    // Opening an article counts as one read, so the list shows fresh counts on return.
+    // Opening an article counts as a read once per reader, so the list shows fresh counts
+    // on return, and reloads and crawlers do not run the count up.
     publicEndpoint({
       method: 'GET',
       path: 'article/detail',
       query: { articleId: int({ label: '文章编号', min: 1 }) },
-      handle: ({ query, origins }) => {
+      handle: ({ query, ticket, client, origins }) => {
         const article = db.get<{ id: number; title: string; read_num: number }>(
           'SELECT id, title, read_num FROM articles WHERE id = ?',
           query.articleId,
         );
         if (!article) throw new BizError(BizCode.notFound, '文章不存在或已下架');
-        db.run('UPDATE articles SET read_num = read_num + 1 WHERE id = ?', article.id);
+        const counted = countRead(article.id, auth.userForTicket(ticket), client);
         return {
           artId: article.id,
           artTitle: article.title,
-          artReadNum: article.read_num + 1,
+          artReadNum: article.read_num + (counted ? 1 : 0),
           artContent: articlePageUrl(origins, article.id),
         };
       },

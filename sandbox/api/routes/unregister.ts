@@ -84,7 +84,7 @@ export function unregisterEndpoints({ db, auth, clock }: ApiDeps): Endpoint[] {
         otherDesc: optional(text({ label: '其他原因说明', max: 100, allowEmpty: true }), ''),
         verifyCode: smsCodeRule('短信验证码'),
       },
-      handle: ({ user, body }) => {
+      handle: ({ user, body, client }) => {
         const reason = db.get(
           'SELECT 1 FROM enums WHERE enum_type = ? AND name = ?',
           'UNREGISTER_REASON',
@@ -94,7 +94,7 @@ export function unregisterEndpoints({ db, auth, clock }: ApiDeps): Endpoint[] {
         if (conditionsOf(user).some((condition) => !condition.satisfies)) {
           throw new BizError(BizCode.acknowledge, '当前账号不满足注销条件，请处理后再申请注销');
         }
-        auth.useCode(user.phone, 'UNREGISTER', body.verifyCode);
+        auth.useCode(user.phone, 'UNREGISTER', body.verifyCode, client);
         cancel(user, body.unregisterReason, body.otherDesc);
         return null;
       },
