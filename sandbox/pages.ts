@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Db } from './db/database';
 import type { VersionSettings } from './api/endpoint';
 import { HOS_CODE } from './hospital';
+import { FRAME_ANCESTORS, FRAMING_HEADERS } from './page_headers';
 
 /**
  * Pages of the API origin that are not part of the H5 site: the article pages whose
@@ -37,7 +38,11 @@ function sendPage(reply: FastifyReply, html: string, status = 200): FastifyReply
     .type('text/html; charset=utf-8')
     .header('cache-control', 'no-cache')
     .header('x-content-type-options', 'nosniff')
-    .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
+    .header(
+      'content-security-policy',
+      `default-src 'none'; style-src 'unsafe-inline'; ${FRAME_ANCESTORS}`,
+    )
+    .header('x-frame-options', FRAMING_HEADERS['x-frame-options'])
     .send(html);
 }
 

@@ -11,11 +11,13 @@ import { Auth, SmsGateway, type Clock } from './api/auth';
 import { originsFor, type ApiDeps, type Ports, type VersionSettings } from './api/endpoint';
 import { Throttles } from './api/limits';
 import { registerControl } from './control';
+import { closeDevRoutes } from './dev_routes';
 import { Db } from './db/database';
 import { seedIfEmpty } from './db/seed';
 import { Faults } from './faults';
 import { registerH5 } from './h5';
 import { registerMedia } from './media';
+import { appPageHeaders, inlineScriptHashes } from './page_headers';
 import { registerPages } from './pages';
 import { registerStatic } from './static';
 import { registerUpload, UPLOAD_PATH } from './upload';
@@ -44,7 +46,10 @@ export interface SandboxOptions {
   db?: string;
   /** The app's web build. Default dist/. */
   webDir?: string;
-  /** Test mode: the control API under "/__test__/" and fault injection. */
+  /**
+   * Test mode: the control API under "/__test__/", fault injection, and the pages the
+   * journeys drive (the app's development kit, the H5 bridge test bench).
+   */
   test?: boolean;
   /** Where uploaded pictures go. Default a temporary directory, removed on close. */
   uploadDir?: string;
@@ -207,12 +212,16 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
             }));
         },
       });
+    } else {
+      closeDevRoutes(main);
     }
     await main.register(registerApi, { prefix: API_PREFIX, deps, origins, log });
     registerMedia(main);
     registerPages(main, deps);
     await registerH5(main, { apiBase: `${origin}${API_PREFIX}/` });
-    registerWeb(main, resolve(options.webDir ?? join(REPO_ROOT, 'dist')));
+    registerWeb(main, resolve(options.webDir ?? join(REPO_ROOT, 'dist')), (request, html) =>
+      appPageHeaders(request, { publicHost: displayHost, ports }, inlineScriptHashes(html)),
+    );
     await registerStatic(staticSite);
     await registerUpload(upload, {
       dir: uploadDir,

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, sep } from 'node:path';
 import { HOS_CODE } from './hospital';
 
@@ -56,6 +56,9 @@ function acceptedEncodings(header: string | string[] | undefined): Set<string> {
 const isHashed = (file: string) =>
   file.split(sep)[0] === '_expo' || /[.-][0-9a-f]{16,}(@\dx)?\.[a-z0-9]+$/i.test(file);
 
+/** The headers of a page of the web build, for the request and the page's text. */
+export type PageHeaders = (request: FastifyRequest, html: string) => Record<string, string>;
+
 /**
  * The app's web build, served from whatever `dir` holds at the moment of the request,
  * so a rebuild needs no restart. Files answer from the directory; other page paths
@@ -65,8 +68,11 @@ const isHashed = (file: string) =>
  * The build leaves brotli and gzip siblings of its text files (scripts/web_post.mjs);
  * a client that accepts one gets it, the rest get the file as it is. A sibling older
  * than its file is stale and ignored.
+ *
+ * Its pages (index.html) carry `pageHeaders`, made from the file as it is, so the
+ * policy follows what a rebuild wrote into the page.
  */
-export function registerWeb(app: FastifyInstance, dir: string): void {
+export function registerWeb(app: FastifyInstance, dir: string, pageHeaders: PageHeaders): void {
   const sendFile = (request: FastifyRequest, reply: FastifyReply, file: string) => {
     const full = join(dir, file);
     const accepted = acceptedEncodings(request.headers['accept-encoding']);
@@ -81,6 +87,8 @@ export function registerWeb(app: FastifyInstance, dir: string): void {
       .header('cache-control', isHashed(file) ? 'public, max-age=31536000, immutable' : 'no-cache')
       .header('x-content-type-options', 'nosniff')
       .header('vary', 'accept-encoding');
+    if (extname(file).toLowerCase() === '.html')
+      reply.headers(pageHeaders(request, readFileSync(full, 'utf8')));
     if (encoding === undefined) return reply.send(createReadStream(full));
     return reply
       .header('content-encoding', encoding.name)
@@ -103,6 +111,7 @@ export function registerWeb(app: FastifyInstance, dir: string): void {
         ? reply
             .type('text/html; charset=utf-8')
             .header('cache-control', 'no-cache')
+            .headers(pageHeaders(request, NOT_BUILT_PAGE))
             .send(NOT_BUILT_PAGE)
         : notFound();
     }

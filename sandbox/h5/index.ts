@@ -11,6 +11,7 @@ import { readdir, readFile } from 'node:fs/promises';
 import { join, relative, sep } from 'node:path';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import ts from 'typescript';
+import { FRAMING_HEADERS } from '../page_headers';
 import { H5_BASE_PATH, H5_PAGES, NOT_FOUND_HTML, SURVEY_PAGE, pageHtml } from './pages';
 
 const CLIENT_DIR = join(__dirname, 'client');
@@ -63,7 +64,10 @@ const HEADERS = { 'cache-control': 'no-cache', 'x-content-type-options': 'nosnif
 const HTML = 'text/html; charset=utf-8';
 
 function send(reply: FastifyReply, type: string, body: string, status = 200): FastifyReply {
-  return reply.code(status).type(type).headers(HEADERS).send(body);
+  reply.code(status).type(type).headers(HEADERS);
+  // The pages are shown in the app's frames, and in no other site's.
+  if (type === HTML) reply.headers(FRAMING_HEADERS);
+  return reply.send(body);
 }
 
 /**

@@ -108,6 +108,14 @@ describe('the browser page', () => {
     expect(view.props.originWhitelist).toEqual(['*']);
   });
 
+  it('opens an address that is no web page as an empty page, and says so', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const view = await openBrowser('httpx://elsewhere.example/');
+    expect(view.props.source).toEqual({ uri: 'about:blank' });
+    expect(screen.getByText('无法打开该链接')).toBeOnTheScreen();
+    expect(Linking.openURL).not.toHaveBeenCalled();
+  });
+
   it('tells the endpoint when the app goes to the background and returns', async () => {
     const listen = jest.spyOn(AppState, 'addEventListener');
     await show(await openBrowser());

@@ -1,11 +1,15 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { BuildEnvironment } from '@/bootstrap/build_env';
 import type { JsSdk } from '@/bridge/js_sdk';
 import type { WebViewController } from '@/bridge/web_view_port';
 import { appRegistry } from '@/core/registry';
 import type { BrowserController } from '@/pages/browser/controller';
-import { decideNavigation } from '@/pages/browser/platform/navigation';
+import {
+  BLANK_PAGE,
+  decideNavigation,
+  loadsInContainer,
+} from '@/pages/browser/platform/navigation';
 import { PlatformWebView } from '@/pages/browser/platform/web_view';
 
 interface WebViewProps {
@@ -17,6 +21,12 @@ interface WebViewProps {
 /** The page's web view with the bridge channel installed. */
 export function WebView({ url, jsSdk, controller }: WebViewProps) {
   const channel = useMemo(() => jsSdk.initChannel(), [jsSdk]);
+  // The first address passes the same decision as every later one: neither Android nor
+  // the web asks about the address a view starts with. A refused one leaves it empty.
+  const [start] = useState(() => ({ url, loads: loadsInContainer(url) }));
+  useEffect(() => {
+    if (!start.loads) decideNavigation(start.url);
+  }, [start]);
   const onWebViewCreated = useCallback(
     (webView: WebViewController) => jsSdk.setWebViewController(webView),
     [jsSdk],
@@ -31,7 +41,7 @@ export function WebView({ url, jsSdk, controller }: WebViewProps) {
 
   return (
     <PlatformWebView
-      url={url}
+      url={start.loads ? start.url : BLANK_PAGE}
       channel={channel}
       onWebViewCreated={onWebViewCreated}
       onPageFinished={onPageFinished}

@@ -174,12 +174,26 @@ export function PlatformWebView({
       style={styles.fill}
       testID={testID}
       source={source}
-      // Every address reaches our own decision; the library's default would hand
-      // non-web schemes to the system by itself.
+      // Every address reaches our own decision, which loads web pages only: the library
+      // hands an address outside this list to the system launcher by itself, before
+      // asking us, so a narrower list would open data:, intent: or an app's scheme
+      // outside the container instead of refusing it.
       originWhitelist={['*']}
       onShouldStartLoadWithRequest={(request: ShouldStartLoadRequest) =>
-        onNavigationRequest(request.url)
+        onNavigationRequest(request.url, request.isTopFrame !== false)
       }
+      // Off, so that window.open and target="_blank" load in this view, through the same
+      // decision as a link: otherwise Android opens them in a view we never see, where
+      // nothing checks the address and the page's bar and bridge are not ours.
+      setSupportMultipleWindows={false}
+      // H5 pages are web pages: no document may read the device's files, and a file:
+      // page, should one ever load, may read neither other files nor other sites.
+      allowFileAccess={false}
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
+      // An https page never takes scripts or frames over plain http, which anyone on the
+      // network could rewrite on the way.
+      mixedContentMode="never"
       javaScriptEnabled
       injectedJavaScriptBeforeContentLoaded={installer}
       // Android runs the early script when the page starts, which can lose the race with

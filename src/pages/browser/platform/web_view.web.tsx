@@ -22,6 +22,51 @@ function scriptableWindow(frame: HTMLIFrameElement | null): FrameWindow | undefi
 }
 
 /**
+ * The frame's window while it holds a page of our own origin; undefined for a page of
+ * another origin and for the empty document a new frame starts with. That one carries
+ * the app's own Content-Security-Policy, under which evaluating is refused: it has no
+ * script of the page to ask anyway.
+ */
+function pageWindow(frame: HTMLIFrameElement | null): FrameWindow | undefined {
+  const win = scriptableWindow(frame);
+  return win && win.location.href !== 'about:blank' ? win : undefined;
+}
+
+/**
+ * What the frame may do. Scripts, forms, dialogs and downloads, as H5 pages need them.
+ * Its own origin, so that the app can reach into an H5 page to install the bridge and
+ * evaluate; a page of another origin keeps its own, which reaches nothing of ours
+ * either way. Never the top window: no frame may navigate the app away, with a tap or
+ * without one. No new windows: the pages of our origin get theirs opened in place
+ * through the navigation decision (`prepare`), as a device's web view does; a page of
+ * another origin gets none.
+ */
+const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-modals allow-downloads';
+
+/**
+ * Whether following `anchor` would leave the frame for another window: a new one, the
+ * app's, or a named one that is no frame inside the page.
+ */
+function opensAnotherWindow(anchor: HTMLAnchorElement, doc: Document): boolean {
+  const target = anchor.target.toLowerCase();
+  if (target === '' || target === '_self') return false;
+  if (target === '_blank' || target === '_top' || target === '_parent') return true;
+  return !Array.from(doc.getElementsByTagName('iframe')).some(
+    (inner) => inner.name === anchor.target,
+  );
+}
+
+/** `target` resolved against the document's address; undefined for no address. */
+function resolved(target: string | URL | undefined, base: string): string | undefined {
+  if (target === undefined || String(target) === '') return undefined;
+  try {
+    return new URL(String(target), base).href;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
  * The origin of the frame's document. A new frame first holds an empty about:blank
  * document, which reports "null"; the browser keeps that window for the first
  * document it loads when that one is of our origin, so for it the origin that counts
@@ -89,13 +134,13 @@ function whenNextDocument(
 const NEXT_DOCUMENT_WAIT_MS = 30_000;
 
 /**
- * The platform web view of the web build: one same-origin iframe for the page's whole
- * life, so its own history grows as in a device's web view (`replaceTo` adds an entry
- * and the page's history.back() returns inside the frame). The channel has to be on
- * each new document's window before its first script: the first document inherits the
- * frame's initial window, where the channel is put at once; for every later one, the
- * leaving document's pagehide starts a quick watch that meets the new window while its
- * document is still loading.
+ * The platform web view of the web build: one sandboxed iframe of our origin for the
+ * page's whole life, so its own history grows as in a device's web view (`replaceTo`
+ * adds an entry and the page's history.back() returns inside the frame). The channel
+ * has to be on each new document's window before its first script: the first document
+ * inherits the frame's initial window, where the channel is put at once; for every later
+ * one, the leaving document's pagehide starts a quick watch that meets the new window
+ * while its document is still loading.
  */
 export function PlatformWebView({
   url,
@@ -113,9 +158,10 @@ export function PlatformWebView({
   const depth = useRef(0);
 
   const controller = useMemo<WebViewController>(() => {
+    // The bridge's loads pass the decision too, as a device's web view asks it for them.
     const navigate = (next: string) => {
       const element = frame.current;
-      if (!element) return;
+      if (!element || !decide.current(next, true)) return;
       const win = scriptableWindow(element);
       if (win && win.location.href !== 'about:blank') win.location.assign(next);
       else element.src = next;
@@ -129,13 +175,13 @@ export function PlatformWebView({
       },
       runJavaScript: (script) => {
         try {
-          scriptableWindow(frame.current)?.eval(script);
+          pageWindow(frame.current)?.eval(script);
         } catch {
           // The page's own error; nothing for the app to do.
         }
       },
       runJavaScriptReturningResult: async (expression) => {
-        const win = scriptableWindow(frame.current);
+        const win = pageWindow(frame.current);
         if (!win) return undefined;
         const text = JSON.stringify(win.eval(`(${expression}\n)`));
         return text === undefined ? 'null' : text;
@@ -167,15 +213,26 @@ export function PlatformWebView({
       history.back = () => back(1);
       history.go = (delta?: number) => (delta && delta < 0 ? back(-delta) : go(delta));
       // Links are the navigation requests the web build can see: a refused one stays.
+      // One for another window opens in place, as window.open does below.
       win.document.addEventListener(
         'click',
         (event) => {
           const target = event.target as { closest?: (selector: string) => unknown } | null;
           const anchor = target?.closest?.('a[href]') as HTMLAnchorElement | null | undefined;
-          if (anchor && !decide.current(anchor.href)) event.preventDefault();
+          if (!anchor) return;
+          if (!decide.current(anchor.href, true)) event.preventDefault();
+          else if (opensAnotherWindow(anchor, win.document)) {
+            event.preventDefault();
+            win.location.assign(anchor.href);
+          }
         },
         true,
       );
+      win.open = ((target?: string | URL) => {
+        const next = resolved(target, win.location.href);
+        if (next !== undefined && decide.current(next, true)) win.location.assign(next);
+        return null;
+      }) as Window['open'];
       win.addEventListener('pagehide', () => {
         const element = frame.current;
         if (!element) return;
@@ -219,6 +276,7 @@ export function PlatformWebView({
         ref: attach,
         src: url,
         onLoad,
+        sandbox: FRAME_SANDBOX,
         title: 'H5',
         style: frameStyle,
       })}

@@ -1,7 +1,7 @@
 /**
  * The one small interface between the browser page and the platform's web view:
- * react-native-webview on Android and iOS (web_view.tsx), a same-origin iframe on the
- * web (web_view.web.tsx).
+ * react-native-webview on Android and iOS (web_view.tsx), a sandboxed same-origin iframe
+ * on the web (web_view.web.tsx).
  */
 import type { JavaScriptChannel, WebViewController } from '@/bridge/web_view_port';
 
@@ -11,8 +11,11 @@ export interface PlatformWebViewProps {
   onWebViewCreated(controller: WebViewController): void;
   /** A document has finished loading. */
   onPageFinished(url: string): void;
-  /** Whether the web view may navigate to `url`; false keeps the current page. */
-  onNavigationRequest(url: string): boolean;
+  /**
+   * Whether the web view may navigate to `url`; false keeps the current page.
+   * `topFrame` is false for a frame inside the page, where the platform tells.
+   */
+  onNavigationRequest(url: string, topFrame: boolean): boolean;
   /** Remote inspection of the web contents; never on in a release build. */
   debuggingEnabled: boolean;
   testID?: string;
