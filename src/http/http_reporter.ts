@@ -57,11 +57,10 @@ export const TransportErrorTexts = {
   other: '网络连接失败，请检查网络是否良好',
 } as const;
 
-/** The toast for a transport error, by its kind. */
+/** The toast for a transport error: the server's reason when it gave one, else by its kind. */
 function transportErrorText(error: unknown): string {
-  return error instanceof TransportError
-    ? TransportErrorTexts[error.kind]
-    : TransportErrorTexts.other;
+  if (!(error instanceof TransportError)) return TransportErrorTexts.other;
+  return error.reason ?? TransportErrorTexts[error.kind];
 }
 
 /** A request may carry the group it was started in (see `untilEnded`). */

@@ -7,10 +7,25 @@ export class TransportError extends Error {
   constructor(
     readonly kind: TransportErrorKind,
     message: string,
-    options?: { cause?: unknown },
+    options?: { cause?: unknown; reason?: string },
   ) {
     super(message, options);
     this.name = 'TransportError';
+    this.reason = options?.reason;
+  }
+
+  /** What the server said when it turned the request away for now (429), in its words. */
+  readonly reason: string | undefined;
+}
+
+/** The `message` of a 429's JSON body: an over-quota upload says what the limit is. */
+async function reasonOf(response: Response): Promise<string | undefined> {
+  try {
+    const body: unknown = JSON.parse(await response.text());
+    const message = (body as { message?: unknown } | null)?.message;
+    return typeof message === 'string' && message.trim() !== '' ? message : undefined;
+  } catch {
+    return undefined;
   }
 }
 
@@ -136,6 +151,11 @@ export function fetchTransport(options: TransportOptions): Transport {
           signal: controller.signal,
         });
         const { status, statusText } = response;
+        if (status === 429) {
+          throw new TransportError('status', `HTTP ${status}`, {
+            reason: await reasonOf(response),
+          });
+        }
         if (status < 200 || status > 299) {
           // Nobody reads an error page: let the connection go rather than download it.
           void response.body?.cancel().catch(() => undefined);

@@ -76,6 +76,26 @@ describe('UploadImage against a stub upload server', () => {
     expect(body.includes(PNG.toString('latin1'))).toBe(true);
   });
 
+  it.each([
+    [
+      'the reason a 429 gives',
+      429,
+      { message: '今日上传的图片已达上限，请稍后再试' },
+      '今日上传的图片已达上限，请稍后再试',
+    ],
+    ['the status text for a 429 without a reason', 429, {}, TransportErrorTexts.status],
+    [
+      'the status text for any other refusal',
+      413,
+      { message: 'too large' },
+      TransportErrorTexts.status,
+    ],
+  ])('toasts %s and gives no answer', async (_, status, body, text) => {
+    upload().on('/proxy/upload', { status, body });
+    expect(await isPending(UploadImage.uploadImage(picked()))).toBe(true);
+    expect(toasts()).toEqual([text]);
+  });
+
   it.each([201, 204])('answers none for a %i, silently', async (status) => {
     upload().on('/proxy/upload', { status, body: { data: 'https://img.example/1.png' } });
     expect(await UploadImage.uploadImage(picked())).toBeUndefined();
