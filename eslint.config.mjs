@@ -25,6 +25,9 @@ export default tseslint.config(
       'sandbox/data/**',
       'sandbox/h5/public/**',
       '**/*.min.js',
+      // Mutation testing: its reports, and the copies of the project it runs in.
+      'reports/**',
+      '.stryker-tmp/**',
     ],
   },
   ...tseslint.configs.recommended,
