@@ -21,6 +21,12 @@ export default {
     enableFindRelatedTests: true,
   },
   coverageAnalysis: 'perTest',
+  // A mutant in code that runs when a module loads (a constant, a handler's key list)
+  // needs every test file that imports the module, with the modules loaded afresh: for
+  // the registry or the HTTP layer that is nearly the whole suite, some 200 times over,
+  // three times as long as all the other mutants together. `--ignoreStatic false` runs
+  // them too.
+  ignoreStatic: true,
   checkers: ['typescript'],
   tsconfigFile: 'tsconfig.json',
   // Half the workers check types, then they run tests too. Three quarters of the cores:
