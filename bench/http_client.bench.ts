@@ -42,6 +42,7 @@ const silent: HttpReporter = {
   dismissOverlay: async () => {},
   acknowledge: (message) => void reported.push(message),
   loginExpired: () => void reported.push('login expired'),
+  isOffline: () => false,
 };
 
 const median = (values: number[]) => {

@@ -68,6 +68,8 @@ describe("the app's page", () => {
         'font-src': ["'self'"],
         'connect-src': ["'self'", upload, 'data:', 'blob:'],
         'frame-src': ['http:', 'https:', 'tel:'],
+        'worker-src': ["'self'"],
+        'manifest-src': ["'self'"],
         'frame-ancestors': ["'self'"],
         'object-src': ["'none'"],
         'base-uri': ["'self'"],

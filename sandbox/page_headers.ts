@@ -36,6 +36,7 @@ export function inlineScriptHashes(html: string): string[] {
  *   picked picture.
  * - Frames for web pages only (the H5 site, the documents, other sites' pages), and the
  *   hidden frame that hands telephone addresses to the dialler.
+ * - The build's service worker and its manifest, from the origin.
  *
  * The sandbox's other listeners are named both by the host the sandbox answers with
  * and by the one this request reached: the web build finds them beside its own page's
@@ -61,6 +62,8 @@ export function appPageHeaders(
     "font-src 'self'",
     ["connect-src 'self'", ...uploads, 'data: blob:'].join(' '),
     'frame-src http: https: tel:',
+    "worker-src 'self'",
+    "manifest-src 'self'",
     FRAME_ANCESTORS,
     "object-src 'none'",
     "base-uri 'self'",

@@ -110,6 +110,18 @@ describe('main listener', () => {
     });
   });
 
+  it.each([
+    ['sw.js', 'text/javascript; charset=utf-8'],
+    ['manifest.webmanifest', 'application/manifest+json; charset=utf-8'],
+  ])("serves the installable app's %s as %s, checked on every use", async (file, type) => {
+    writeFileSync(join(webDir, file), '{}');
+    const response = await get(`/${file}`);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toBe(type);
+    // A browser compares the worker it has with this answer to find a new build.
+    expect(response.headers.get('cache-control')).toBe('no-cache');
+  });
+
   it('answers index.html for a deep page path, but not for a missing file', async () => {
     expect(await (await get('/pages/login/index')).text()).toContain('<div id="root">');
     expect((await get('/_expo/static/js/gone-000.js')).status).toBe(404);

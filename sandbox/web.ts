@@ -18,6 +18,7 @@ const TYPES: Record<string, string> = {
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.map': 'application/json; charset=utf-8',
   '.txt': 'text/plain; charset=utf-8',
   '.png': 'image/png',
@@ -33,7 +34,7 @@ const TYPES: Record<string, string> = {
 };
 
 /** Paths that belong to other parts of the sandbox and never fall back to the app. */
-const RESERVED = ['/api/', '/rvp/', '/__test__/', '/media/', '/download/', `/${HOS_CODE}/`];
+export const RESERVED = ['/api/', '/rvp/', '/__test__/', '/media/', '/download/', `/${HOS_CODE}/`];
 
 /** Encodings the build writes beside its files, best first, with their suffix. */
 const ENCODINGS = [

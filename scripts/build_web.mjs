@@ -1,9 +1,11 @@
 // Builds the web app (sandbox flavour) into dist/ (or $WEB_DIST), skipping the build when
-// nothing it is made from has changed since the last one, then readies it for serving.
+// nothing it is made from has changed since the last one, then readies it for serving and
+// writes its service worker, last, over the files as they are served.
 import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync, writeFileSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { createHash } from 'node:crypto';
+import { writeServiceWorker } from './service_worker.mjs';
 import { finishWebBuild } from './web_post.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -16,6 +18,7 @@ const inputs = [
   'babel.config.js',
   'metro.config.js',
   'scripts/web_post.mjs',
+  'scripts/service_worker.mjs',
 ];
 const outDir = process.env.WEB_DIST || 'dist';
 const stampFile = join(root, outDir, '.build-stamp');
@@ -54,5 +57,6 @@ if (
     },
   });
   finishWebBuild(join(root, outDir));
+  await writeServiceWorker(join(root, outDir));
   writeFileSync(stampFile, stamp);
 }

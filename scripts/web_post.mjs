@@ -1,11 +1,21 @@
 // What a web export needs before it is served: the Chinese font stack, the icon font
-// declared and preloaded from the page head, and brotli and gzip siblings of every text
-// file, so the server sends them without compressing on each request.
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+// declared and preloaded from the page head, the manifest of the installable app, and
+// brotli and gzip siblings of every text file, so the server sends them without
+// compressing on each request.
+import { createHash } from 'node:crypto';
+import {
+  copyFileSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { basename, extname, join, relative, sep } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
-const COMPRESSIBLE = /\.(html|js|css|json|map|txt|svg|ttf|otf|ico)$/i;
+const root = new URL('..', import.meta.url).pathname;
+const COMPRESSIBLE = /\.(html|js|css|json|webmanifest|map|txt|svg|ttf|otf|ico)$/i;
 
 function files(dir) {
   return readdirSync(dir, { recursive: true })
@@ -85,21 +95,78 @@ export function addFontStack(dir) {
   );
 }
 
-/** Writes `<file>.br` and `<file>.gz` beside every text file they make smaller. */
+/** Writes `<path>.br` and `<path>.gz` beside the file, each where it is smaller. */
+export function precompressFile(path) {
+  const raw = readFileSync(path);
+  const brotli = brotliCompressSync(raw, {
+    params: {
+      [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+      [constants.BROTLI_PARAM_SIZE_HINT]: raw.length,
+    },
+  });
+  const gzip = gzipSync(raw, { level: 9 });
+  if (brotli.length < raw.length) writeFileSync(`${path}.br`, brotli);
+  if (gzip.length < raw.length) writeFileSync(`${path}.gz`, gzip);
+}
+
+/** Compressed siblings of every text file of the build. */
 export function precompress(dir) {
-  for (const path of files(dir)) {
-    if (!COMPRESSIBLE.test(path)) continue;
-    const raw = readFileSync(path);
-    const brotli = brotliCompressSync(raw, {
-      params: {
-        [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
-        [constants.BROTLI_PARAM_SIZE_HINT]: raw.length,
-      },
-    });
-    const gzip = gzipSync(raw, { level: 9 });
-    if (brotli.length < raw.length) writeFileSync(`${path}.br`, brotli);
-    if (gzip.length < raw.length) writeFileSync(`${path}.gz`, gzip);
-  }
+  for (const path of files(dir)) if (COMPRESSIBLE.test(path)) precompressFile(path);
+}
+
+/** Where the page finds the installable app's manifest. */
+export const MANIFEST_FILE = 'manifest.webmanifest';
+
+/** The launcher icon at the sizes browsers ask for (drawn by scripts/assets/app_icon.ts). */
+const ICON_SIZES = [192, 512];
+
+/**
+ * The installable app. Name, orientation and language are app.config.ts's; the theme is
+ * the brand blue (`Colors.primary`, the adaptive icon's background in app.config.ts);
+ * the splash behind the icon is the white of the first screen, the agreement.
+ * scripts/service_worker.test.ts checks them against app.config.ts. The app is the
+ * origin's root page; the scope takes in the H5 site's paths too, which only means an
+ * installed app's window shows them in place; the service worker leaves them alone.
+ */
+export const MANIFEST = {
+  id: '/',
+  name: '示例医学中心',
+  short_name: '示例医学中心',
+  lang: 'zh-CN',
+  start_url: '/',
+  scope: '/',
+  display: 'standalone',
+  orientation: 'portrait',
+  theme_color: '#6582F9',
+  background_color: '#FFFFFF',
+};
+
+const hashOf = (data) => createHash('sha256').update(data).digest('hex').slice(0, 16);
+
+/**
+ * Writes the manifest, with the icons copied in under hashed names, and links it from
+ * the page head beside the theme colour, once.
+ */
+export function addWebManifest(dir) {
+  const indexFile = join(dir, 'index.html');
+  const html = readFileSync(indexFile, 'utf8');
+  if (html.includes('rel="manifest"')) return;
+  mkdirSync(join(dir, 'assets', 'app'), { recursive: true });
+  const icons = ICON_SIZES.map((size) => {
+    const source = join(root, 'assets', 'app', `web-${size}.png`);
+    const name = `assets/app/web-${size}.${hashOf(readFileSync(source))}.png`;
+    copyFileSync(source, join(dir, name));
+    return { src: `/${name}`, sizes: `${size}x${size}`, type: 'image/png' };
+  });
+  // The cross and its ring stay inside the circle a launcher may cut the icon to, so
+  // the largest icon serves as the maskable one as well.
+  const maskable = { ...icons.at(-1), purpose: 'maskable' };
+  const manifest = { ...MANIFEST, icons: [...icons, maskable] };
+  writeFileSync(join(dir, MANIFEST_FILE), `${JSON.stringify(manifest, null, 2)}\n`);
+  const head =
+    `<link rel="manifest" href="/${MANIFEST_FILE}" />` +
+    `<meta name="theme-color" content="${MANIFEST.theme_color}" />`;
+  writeFileSync(indexFile, html.replace('</head>', `${head}</head>`));
 }
 
 /**
@@ -123,5 +190,6 @@ export function finishWebBuild(dir) {
   deferCommonChunk(dir);
   addFontStack(dir);
   declareFonts(dir);
+  addWebManifest(dir);
   precompress(dir);
 }

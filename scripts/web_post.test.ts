@@ -84,3 +84,28 @@ deferCommonChunk(process.argv[1]); deferCommonChunk(process.argv[1]);`;
     expect(html.indexOf('app-common-chunk')).toBeLessThan(html.indexOf('</head>'));
   });
 });
+
+describe('the manifest of the installable app', () => {
+  it('is written with its icons under hashed names and linked from the page head, once', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'web-post-'));
+    const index = join(dir, 'index.html');
+    writeFileSync(index, '<html><head><title>t</title></head><body></body></html>');
+    const script = `import { addWebManifest } from ${JSON.stringify(join(__dirname, 'web_post.mjs'))};
+addWebManifest(process.argv[1]); addWebManifest(process.argv[1]);`;
+    execFileSync('node', ['--input-type=module', '-e', script, dir]);
+    const html = readFileSync(index, 'utf8');
+    expect(html.match(/<link rel="manifest"[^>]*>/g)).toEqual([
+      '<link rel="manifest" href="/manifest.webmanifest" />',
+    ]);
+    expect(html.match(/<meta name="theme-color"[^>]*>/g)).toHaveLength(1);
+    expect(html.lastIndexOf('theme-color')).toBeLessThan(html.indexOf('</head>'));
+    const { icons } = JSON.parse(readFileSync(join(dir, 'manifest.webmanifest'), 'utf8')) as {
+      icons: { src: string }[];
+    };
+    for (const { src } of icons) {
+      // Hashed like the export's own assets, so the sandbox serves them as immutable.
+      expect(src).toMatch(/^\/assets\/app\/web-\d+\.[0-9a-f]{16}\.png$/);
+      expect(readFileSync(join(dir, src)).subarray(1, 4).toString()).toBe('PNG');
+    }
+  });
+});

@@ -1,16 +1,30 @@
 import { createAppContext, runApp, type AppContext } from '@/bootstrap/app_context';
 import { BuildEnvironment } from '@/bootstrap/build_env';
+import type { NetworkSource } from '@/core/network_store';
 import type { Presenter } from '@/core/presenter';
 import { appRegistry, Registry, runRegistry } from '@/core/registry';
 import { createHttpClient, HttpClient } from '@/http/http_client';
 import { runSession, Session } from '@/session/session';
 import { KeyValueStore, Storage } from '@/utils/storage';
+import { fakeNetwork } from './fake_network';
+
+/**
+ * A GET that found no network is sent again at once in tests: the app's pause would
+ * only slow them, and a test on fake timers would wait on it for ever.
+ */
+const TEST_RETRY_DELAY_MS = 0;
+
+interface HttpClientOptions {
+  timeout?: number;
+  retryDelay?: number;
+}
 
 /**
  * A whole new app, the way start-up makes one: a registry holding `env`, a store not
  * yet opened, an HTTP client and a session. Every test file starts with one. With
  * `keepStore`, the store the last app opened stays, with what it holds; the presenter
- * stays unless another is given.
+ * stays unless another is given. The network says nothing (the app counts as online)
+ * unless the test hands in a `fakeNetwork()` source and drives it.
  */
 export function freshApp(
   env: BuildEnvironment = BuildEnvironment.forFlavor('sandbox'),
@@ -18,9 +32,15 @@ export function freshApp(
     timeout,
     keepStore = false,
     presenter = made?.presenter ?? drawingPresenter(),
-  }: { timeout?: number; keepStore?: boolean; presenter?: Presenter } = {},
+    network = fakeNetwork().source,
+    retryDelay = TEST_RETRY_DELAY_MS,
+  }: HttpClientOptions & {
+    keepStore?: boolean;
+    presenter?: Presenter;
+    network?: NetworkSource;
+  } = {},
 ): AppContext {
-  const context = createAppContext(env, presenter, { timeout });
+  const context = createAppContext(env, presenter, { timeout, network, retryDelay });
   made = keepStore && made ? { ...context, storage: made.storage } : context;
   runApp(made);
   return made;
@@ -56,13 +76,16 @@ export function freshStore(): void {
 }
 
 /** Puts `env` in the registry and points the HTTP client at its origins. */
-export function useEnvironment(env: BuildEnvironment, options: { timeout?: number } = {}): void {
+export function useEnvironment(env: BuildEnvironment, options: HttpClientOptions = {}): void {
   appRegistry().delete(BuildEnvironment);
   appRegistry().put(BuildEnvironment, env);
   freshHttpClient(options);
 }
 
 /** A new HTTP client for the registered environment, read afresh (the platform, too). */
-export function freshHttpClient(options: { timeout?: number } = {}): void {
-  HttpClient.run(createHttpClient(appRegistry().find(BuildEnvironment), options));
+export function freshHttpClient({
+  timeout,
+  retryDelay = TEST_RETRY_DELAY_MS,
+}: HttpClientOptions = {}): void {
+  HttpClient.run(createHttpClient(appRegistry().find(BuildEnvironment), { timeout, retryDelay }));
 }

@@ -37,14 +37,28 @@ const adaptiveForeground =
   cross(170, 112, '#FFFFFF') +
   '</svg>';
 
+/**
+ * The installed web app's icons (its manifest, scripts/web_manifest.mjs): the launcher
+ * icon at the two sizes browsers ask for. The cross and its ring sit inside the central
+ * circle a launcher may cut the icon to, so the same picture serves as a maskable icon.
+ */
+export const WEB_ICON_SIZES = [192, 512] as const;
+
+const render = (source: string, width = SIZE) =>
+  new Resvg(source, { fitTo: { mode: 'width', value: width }, font: { loadSystemFonts: false } })
+    .render()
+    .asPng();
+
 export function buildAppIcons(): void {
   mkdirSync(APP_ICON_DIR, { recursive: true });
   for (const [file, source] of [
     ['icon.png', icon],
     ['adaptive-icon.png', adaptiveForeground],
   ] as const) {
-    const png = new Resvg(source, { font: { loadSystemFonts: false } }).render().asPng();
-    writeFileSync(path.join(APP_ICON_DIR, file), png);
+    writeFileSync(path.join(APP_ICON_DIR, file), render(source));
+  }
+  for (const size of WEB_ICON_SIZES) {
+    writeFileSync(path.join(APP_ICON_DIR, `web-${size}.png`), render(icon, size));
   }
   console.log('app icons -> assets/app');
 }

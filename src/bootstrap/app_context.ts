@@ -2,8 +2,10 @@ import { Registry, runRegistry } from '@/core/registry';
 import { createHttpClient, HttpClient } from '@/http/http_client';
 import type { HttpClientCore } from '@/http/http_client_core';
 import type { HttpReporter } from '@/http/http_reporter';
+import { NetworkStore, runNetwork, type NetworkSource } from '@/core/network_store';
 import { runPresenter, type Presenter } from '@/core/presenter';
 import { runSession, Session } from '@/session/session';
+import { subscribeNetwork } from '@/utils/network';
 import { KeyValueStore, Storage } from '@/utils/storage';
 import { BuildEnvironment } from './build_env';
 
@@ -15,6 +17,16 @@ export interface AppContext {
   readonly http: HttpClientCore;
   readonly session: Session;
   readonly presenter: Presenter;
+  readonly network: NetworkStore;
+}
+
+export interface AppContextOptions {
+  timeout?: number;
+  reporter?: HttpReporter;
+  /** Before a GET that found no network is sent again (`GET_RETRY_DELAY_MS` when absent). */
+  retryDelay?: number;
+  /** The platform's network reports; tests hand in their own. */
+  network?: NetworkSource;
 }
 
 /**
@@ -26,7 +38,7 @@ export interface AppContext {
 export function createAppContext(
   env: BuildEnvironment,
   presenter: Presenter,
-  http: { timeout?: number; reporter?: HttpReporter } = {},
+  { network = subscribeNetwork, ...http }: AppContextOptions = {},
 ): AppContext {
   const registry = new Registry();
   registry.put(BuildEnvironment, env);
@@ -37,6 +49,7 @@ export function createAppContext(
     http: createHttpClient(env, http),
     session: new Session(registry),
     presenter,
+    network: new NetworkStore(network),
   };
 }
 
@@ -47,4 +60,6 @@ export function runApp(context: AppContext): void {
   HttpClient.run(context.http);
   runSession(context.session);
   runPresenter(context.presenter);
+  runNetwork(context.network);
+  context.network.start();
 }

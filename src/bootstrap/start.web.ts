@@ -1,4 +1,5 @@
 import { main } from './main';
+import { registerServiceWorker } from './service_worker';
 
 /**
  * The libraries whose top-level code takes the longest to run, in the order the program
@@ -53,10 +54,11 @@ export function runInStages(stages: readonly (() => unknown)[]): void {
 }
 
 /**
- * Starts the program in stages; the last one runs `main`. The web build requires an
- * import where it is used (metro.config.js), so the program's own code first runs
- * there, inside the closure, and not when this module is.
+ * Starts the program in stages; the last but one runs `main`, the last leaves the service
+ * worker to be registered once the page has settled. The web build requires an import
+ * where it is used (metro.config.js), so the program's own code first runs there,
+ * inside the closure, and not when this module is.
  */
 export function start(): void {
-  runInStages([...STAGES, () => main()]);
+  runInStages([...STAGES, () => main(), () => registerServiceWorker()]);
 }

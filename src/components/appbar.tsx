@@ -8,6 +8,7 @@ import { TextSize } from '@/theme/sizes';
 import { argb } from '@/utils/color';
 import { screenWidth, sp, u, useScreen } from '@/utils/screen_util';
 import { drawnSp } from '@/utils/text_scale';
+import { OfflineBanner } from './offline_banner';
 
 /** The bar's own height below the status bar, as the platform's standard bar. */
 const BAR_HEIGHT = 56;
@@ -43,7 +44,10 @@ export interface NavigationBarProps {
   testID?: string;
 }
 
-/** The bar every page uses; it pads itself below the status bar. */
+/**
+ * The bar every page uses; it pads itself below the status bar, and carries the
+ * offline banner under it.
+ */
 export function NavigationBar({
   title,
   onBack,
@@ -81,6 +85,7 @@ export function NavigationBar({
         )}
         {trailing !== undefined && <View style={styles.trailing}>{trailing}</View>}
       </View>
+      <OfflineBanner />
     </View>
   );
 }

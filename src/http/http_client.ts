@@ -101,7 +101,8 @@ export function createHttpClient(
   {
     timeout = DEFAULT_TIMEOUT_MS,
     reporter = httpReporter,
-  }: { timeout?: number; reporter?: HttpReporter } = {},
+    retryDelay,
+  }: { timeout?: number; reporter?: HttpReporter; retryDelay?: number } = {},
 ): HttpClientCore {
   return new HttpClientCore({
     baseURL: env.apiBaseUrl,
@@ -114,5 +115,6 @@ export function createHttpClient(
     timeout,
     readTicket: storedTicket,
     reporter,
+    retryDelay,
   });
 }

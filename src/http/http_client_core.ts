@@ -27,6 +27,8 @@ export interface HttpClientOptions {
   /** The stored login ticket, read afresh for each request; empty or absent when logged out. */
   readTicket(): string | undefined;
   reporter: HttpReporter;
+  /** Before a GET that found no network is sent again; the transport's own pause when absent. */
+  retryDelay?: number;
 }
 
 const TICKET_HEADER = 'U-U-Ticket';
@@ -59,6 +61,7 @@ export class HttpClientCore {
         timeout: options.timeout,
         headers: options.headers,
         decode: decodeJsonBody,
+        retryDelay: options.retryDelay,
       },
       options.reporter,
     );

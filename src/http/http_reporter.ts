@@ -22,6 +22,8 @@ export interface HttpReporter {
   acknowledge(message: string): void;
   /** The server no longer accepts the ticket: forget it and ask the user to log in. */
   loginExpired(): void;
+  /** Whether the device has no network now: the screens say so themselves, not each request. */
+  isOffline(): boolean;
 }
 
 const silentReporter: HttpReporter = {
@@ -31,6 +33,7 @@ const silentReporter: HttpReporter = {
   dismissOverlay: async () => {},
   acknowledge: () => {},
   loginExpired: () => {},
+  isOffline: () => false,
 };
 
 let active: HttpReporter = silentReporter;
@@ -48,6 +51,7 @@ export const httpReporter: HttpReporter = {
   dismissOverlay: () => active.dismissOverlay(),
   acknowledge: (message) => active.acknowledge(message),
   loginExpired: () => active.loginExpired(),
+  isOffline: () => active.isOffline(),
 };
 
 export const TransportErrorTexts = {
@@ -72,22 +76,58 @@ export interface ReportingTransport extends Omit<Transport, 'request'> {
   request(request: TransportRequest & GroupedConfig): Promise<TransportResponse>;
 }
 
+/** How long a GET that found no network waits before it is sent the one more time. */
+export const GET_RETRY_DELAY_MS = 1000;
+
+export interface ReportingTransportOptions extends TransportOptions {
+  /** Milliseconds before a GET that found no network is sent again; `GET_RETRY_DELAY_MS` when absent. */
+  retryDelay?: number;
+}
+
+const foundNoNetwork = (error: unknown) =>
+  error instanceof TransportError && error.kind === 'other';
+
+/** The failures the offline banner already explains: the request could not have got through. */
+const isNetworkFailure = (error: unknown) =>
+  error instanceof TransportError && (error.kind === 'other' || error.kind === 'timeout');
+
+const pause = (ms: number) =>
+  ms > 0 ? new Promise<void>((resolve) => setTimeout(resolve, ms)) : Promise.resolve();
+
 /**
  * A transport whose errors are reported to the user and then end the request
  * without a result, telling the request's group. Statuses outside 200 to 299 count
  * as such errors.
+ *
+ * A GET that found no network is sent once more after a short pause: a lift door or
+ * a hand-over between cells often loses just that one request. Nothing else is
+ * repeated: a POST may have reached the server before the line went (a booking, a
+ * payment, an upload), and a status or a time-out would only come again. While the
+ * device is offline, a request that could not get through shows no toast: the
+ * banner under the bar already says why.
  */
 export function createTransport(
-  options: TransportOptions,
+  { retryDelay = GET_RETRY_DELAY_MS, ...options }: ReportingTransportOptions,
   reporter: HttpReporter,
 ): ReportingTransport {
   const transport = fetchTransport(options);
+  const send = async (request: TransportRequest): Promise<TransportResponse> => {
+    try {
+      return await transport.request(request);
+    } catch (error) {
+      if (request.method !== 'get' || !foundNoNetwork(error)) throw error;
+      await pause(retryDelay);
+      return transport.request(request);
+    }
+  };
   return {
     headers: transport.headers,
     request: ({ requestGroup, ...request }) =>
-      transport.request(request).catch((error: unknown) => {
+      send(request).catch((error: unknown) => {
         if (reporter.isOverlayShowing()) void reporter.dismissOverlay();
-        reporter.toast(transportErrorText(error));
+        if (!(isNetworkFailure(error) && reporter.isOffline())) {
+          reporter.toast(transportErrorText(error));
+        }
         return endWithoutResult(requestGroup);
       }),
   };

@@ -116,7 +116,8 @@ describe('RequestGuard', () => {
   const sandbox = sandboxForSuite();
 
   it('refuses a second run while the first is in flight, and lets go after a dropped connection', async () => {
-    await sandbox().fault({ path: 'hospital/mini', drop: true, times: 1 });
+    // Twice: a GET that found no network is sent once more before it gives up.
+    await sandbox().fault({ path: 'hospital/mini', drop: true, times: 2 });
     const guard = new RequestGuard();
     const sends = jest.fn(() => HttpClient.get('hospital/mini'));
 

@@ -3,6 +3,7 @@ import { createElement } from 'react';
 import { DialogText, showCustomDialog } from '@/components/dialog/custom_dialog';
 import { LoadingOverlay } from '@/components/dialog/loading';
 import { showToast } from '@/utils/screen_util';
+import { appNetwork } from '@/core/network_store';
 import type { HttpReporter } from '@/http/http_reporter';
 import { appSession } from './session';
 
@@ -18,4 +19,5 @@ export const uiReporter: HttpReporter = {
       content: createElement(DialogText, { size: 32, color: 0xff222222, children: message }),
     }),
   loginExpired: () => appSession().loginExpired(),
+  isOffline: () => appNetwork().offline,
 };

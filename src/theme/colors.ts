@@ -90,6 +90,9 @@ export const Colors = {
   cardShadow: 0x0f000000,
   /** The toast's dark background. */
   toastBackground: 0x99000000,
+  /** The strip under the bar while the network is gone, and its text (5:1 on it). */
+  offlineBanner: 0xfffff3e0,
+  offlineBannerText: ELDERLY_ORANGE,
 
   /** The sky-blue wash at the top of the personal centre, fading to transparent. */
   personalHeaderWash: 0xffe1f3fd,

@@ -2,7 +2,7 @@ import NetInfo from '@react-native-community/netinfo';
 
 import type { NetworkState } from './network_state';
 
-export { NetworkType, type NetworkState } from './network_state';
+export type { NetworkState } from './network_state';
 
 /**
  * Reports the device's network now and on every change after it, until the answered

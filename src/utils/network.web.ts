@@ -1,6 +1,6 @@
 import { NetworkType, type NetworkState } from './network_state';
 
-export { NetworkType, type NetworkState } from './network_state';
+export type { NetworkState } from './network_state';
 
 /**
  * A browser only says whether it is online, not over which link (the Network

@@ -1,3 +1,4 @@
+import { configure } from 'mobx';
 import { BackHandler, Platform } from 'react-native';
 
 import { AppDialogCompulsoryModel } from '@/api/models/app_dialog_compulsory_model';
@@ -8,17 +9,14 @@ import { appRegistry } from '@/core/registry';
 import { jump } from '@/routes/jump';
 import { RouteNames } from '@/routes/names';
 import { Navigator } from '@/routes/navigator';
-import { subscribeNetwork } from '@/utils/network';
 import { Storage } from '@/utils/storage';
+import { freshApp } from '@test/app';
+import { fakeNetwork } from '@test/fake_network';
 import { FakePresenter } from '@test/fake_presenter';
 import { AgreementController, CLOSED_TEXT, requestAgreementEarly } from './controller';
 
 jest.mock('@/api/services/agreement_service', () => ({
   AgreementService: { getDialogCompulsory: jest.fn() },
-}));
-jest.mock('@/utils/network', () => ({
-  ...jest.requireActual('@/utils/network'),
-  subscribeNetwork: jest.fn(),
 }));
 jest.mock('@/routes/jump', () => ({ jump: { intentBrowser: jest.fn(), gotoHome: jest.fn() } }));
 jest.mock('@/utils/storage', () => ({
@@ -27,6 +25,8 @@ jest.mock('@/utils/storage', () => ({
 }));
 
 const getDialogCompulsory = jest.mocked(AgreementService.getDialogCompulsory);
+// So a test can see the head start let go of the network store.
+configure({ safeDescriptors: false });
 const flush = () => new Promise((resolve) => jest.requireActual('timers').setImmediate(resolve));
 
 const CONSENT = '欢迎使用！请阅读《服务协议》与《隐私政策》。';
@@ -175,11 +175,18 @@ describe('AgreementController', () => {
 describe('the head start', () => {
   // The first report comes at once, as the browser gives it; a later one would be ignored.
   function reportOnce(online: boolean) {
+    const network = fakeNetwork();
+    const store = freshApp(undefined, { network: network.source }).network;
+    network.report({ type: online ? 'wifi' : 'none', isConnected: online });
     const stop = jest.fn();
-    jest.mocked(subscribeNetwork).mockImplementation((listener) => {
-      listener({ type: online ? 'wifi' : 'none', isConnected: online });
-      listener({ type: 'wifi', isConnected: true });
-      return stop;
+    const subscribe = store.subscribe;
+    jest.spyOn(store, 'subscribe').mockImplementation((listener) => {
+      const unsubscribe = subscribe(listener);
+      network.report({ type: 'wifi', isConnected: true });
+      return () => {
+        stop();
+        unsubscribe();
+      };
     });
     return stop;
   }

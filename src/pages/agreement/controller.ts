@@ -8,12 +8,12 @@ import {
 } from '@/api/models/app_dialog_compulsory_model';
 import { AgreementService } from '@/api/services/agreement_service';
 import { BuildEnvironment } from '@/bootstrap/build_env';
+import { appNetwork } from '@/core/network_store';
 import { appPresenter, type MessagePiece, type Presenter } from '@/core/presenter';
 import { jump } from '@/routes/jump';
 import { RouteNames } from '@/routes/names';
 import { Navigator } from '@/routes/navigator';
 import { appRegistry } from '@/core/registry';
-import { subscribeNetwork } from '@/utils/network';
 import { isOnline } from '@/utils/network_state';
 import { Storage, StorageKeys } from '@/utils/storage';
 import { Colors } from '@/theme/colors';
@@ -42,10 +42,10 @@ let headStart: Promise<AppDialogCompulsoryModel | undefined> | undefined;
  */
 export function requestAgreementEarly(): void {
   let reported = false;
-  const stop = subscribeNetwork((state) => {
+  const stop = appNetwork().subscribe((state) => {
     if (reported) return;
     reported = true;
-    // The web reports before `subscribeNetwork` has returned the way to stop.
+    // A report already in is given at once, before `subscribe` has returned the way to stop.
     queueMicrotask(() => stop());
     if (isOnline(state)) headStart = AgreementService.getDialogCompulsory(AGREEMENT_POSITION);
   });

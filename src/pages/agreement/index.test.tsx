@@ -1,5 +1,6 @@
-import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import type { NetInfoState } from '@react-native-community/netinfo';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { configure } from 'mobx';
 import { Platform } from 'react-native';
 
 import { AppDialogCompulsoryModel } from '@/api/models/app_dialog_compulsory_model';
@@ -8,18 +9,18 @@ import { appRegistry } from '@/core/registry';
 import { RouteNames } from '@/routes/names';
 import { Navigator } from '@/routes/navigator';
 import { isOnline } from '@/utils/network_state';
+import { freshApp } from '@test/app';
+import { fakeNetwork } from '@test/fake_network';
 import { renderInApp, settle } from '@test/render';
 import { Agreement } from './index';
 import { AgreementController, CLOSED_TEXT } from './controller';
 
-jest.mock('@react-native-community/netinfo', () => ({
-  __esModule: true,
-  NetInfoStateType: jest.requireActual('@react-native-community/netinfo').NetInfoStateType,
-  default: { addEventListener: jest.fn() },
-}));
 jest.mock('@/api/services/agreement_service', () => ({
   AgreementService: { getDialogCompulsory: jest.fn(() => new Promise(() => {})) },
 }));
+
+// So a test can see the page let go of the network store.
+configure({ safeDescriptors: false });
 
 const state = (type: string, isConnected: boolean | null) =>
   ({ type, isConnected }) as NetInfoState;
@@ -43,17 +44,26 @@ describe('isOnline', () => {
 describe('Agreement', () => {
   it('asks for the consent popup on the turn after an online report, and stops listening when it goes', async () => {
     jest.useFakeTimers();
+    const network = fakeNetwork();
+    const store = freshApp(undefined, { network: network.source }).network;
+    const report = network.report;
     const unsubscribe = jest.fn();
-    let report!: (state: NetInfoState) => void;
-    jest.mocked(NetInfo.addEventListener).mockImplementation((listener) => {
-      report = listener as (state: NetInfoState) => void;
-      return unsubscribe;
+    const subscribe = store.subscribe;
+    jest.spyOn(store, 'subscribe').mockImplementation((listener) => {
+      const stop = subscribe(listener);
+      return () => {
+        unsubscribe();
+        stop();
+      };
     });
     appRegistry().put(AgreementController, new AgreementController());
     const { unmount } = await render(<Agreement />);
 
-    report(state('none', false));
-    report(state('wifi', true));
+    // The offline report brings the banner, hence the act.
+    await act(async () => {
+      report(state('none', false));
+      report(state('wifi', true));
+    });
     expect(AgreementService.getDialogCompulsory).not.toHaveBeenCalled();
     await act(async () => void jest.advanceTimersByTime(0));
     expect(AgreementService.getDialogCompulsory).toHaveBeenCalledWith('APP_AGREEMENT');
@@ -69,7 +79,6 @@ describe('the consent dialog, as drawn', () => {
 
   it('links both documents, and "暂不使用" leaves a closing screen whose "重新打开" starts over', async () => {
     expect(Platform.OS).not.toBe('android');
-    jest.mocked(NetInfo.addEventListener).mockImplementation(() => () => {});
     jest
       .mocked(AgreementService.getDialogCompulsory)
       .mockResolvedValue(

@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { OfflineBanner } from '@/components/offline_banner';
+import { appNetwork } from '@/core/network_store';
 import { controllerBinding } from '@/routes/bindings';
 import { useController } from '@/routes/use_controller';
 import { Log } from '@/utils/logger';
-import { NetworkType, subscribeNetwork } from '@/utils/network';
-import { isOnline } from '@/utils/network_state';
+import { isOnline, NetworkType } from '@/utils/network_state';
 import { initScreen } from '@/utils/screen_util';
 import { AgreementController } from './controller';
 import { Colors } from '@/theme/colors';
@@ -23,7 +24,7 @@ export function Agreement() {
 
   useEffect(() => {
     let pending: ReturnType<typeof setTimeout> | undefined;
-    const unsubscribe = subscribeNetwork((state) => {
+    const unsubscribe = appNetwork().subscribe((state) => {
       if (state.type === NetworkType.none) {
         Log.i('Agreement', '当前无连接');
       } else if (isOnline(state)) {
@@ -37,7 +38,11 @@ export function Agreement() {
     };
   }, [controller]);
 
-  return <View style={styles.page} testID="agreement.page" />;
+  return (
+    <View style={styles.page} testID="agreement.page">
+      <OfflineBanner belowStatusBar />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: argb(Colors.white) } });

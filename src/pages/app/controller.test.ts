@@ -1,7 +1,9 @@
 import { AppDialogCompulsoryModel } from '@/api/models/app_dialog_compulsory_model';
 import { AccountService } from '@/api/services/account_service';
 import { AgreementService } from '@/api/services/agreement_service';
+import { currentRequestGroup, endWithoutResult } from '@/http/no_result';
 import { AppUtil } from '@/utils/app_util';
+import { Storage, StorageKeys } from '@/utils/storage';
 import { AppController } from './controller';
 import { App, AppTab } from '@/core/app_tab';
 import { FakePresenter } from '@test/fake_presenter';
@@ -56,6 +58,27 @@ describe('AppController.handleTapChange', () => {
     expect(App.index).toBe(AppTab.home);
     expect(checkLogin).toHaveBeenCalledTimes(1);
     expect(AppUtil.login).not.toHaveBeenCalled();
+  });
+});
+
+describe('AppController.handleTapChange without network', () => {
+  const controller = new AppController(presenter);
+  beforeAll(() => Storage.initStorage());
+  beforeEach(() => {
+    App.index = AppTab.home;
+    // The check gets no answer, as a transport failure ends it.
+    checkLogin.mockImplementation(() => endWithoutResult(currentRequestGroup()));
+  });
+
+  it.each([
+    ['with a stored ticket opens the tab', 'ticket-1', AppTab.code, false],
+    ['without one opens the login page and keeps 首页', undefined, AppTab.home, true],
+  ])('%s', async (_case, ticket, shown, login) => {
+    if (ticket) await Storage.setItem(StorageKeys.ticket, ticket);
+    else await Storage.removeItem(StorageKeys.ticket);
+    await controller.handleTapChange(AppTab.code);
+    expect(App.index).toBe(shown);
+    expect(jest.mocked(AppUtil.login).mock.calls.length > 0).toBe(login);
   });
 });
 

@@ -4,6 +4,8 @@ import { AccountService } from '@/api/services/account_service';
 import { AgreementService } from '@/api/services/agreement_service';
 import { App, AppTab } from '@/core/app_tab';
 import { appPresenter, type Presenter } from '@/core/presenter';
+import { storedTicket } from '@/http/http_client';
+import { untilEnded } from '@/http/no_result';
 import { AppUtil } from '@/utils/app_util';
 
 const NOTICE_POSITION = 'INDEX';
@@ -35,6 +37,9 @@ export class AppController {
   /**
    * The tab bar's tap. Home is open to everyone; the other tabs ask the server first
    * and open the login page when the user is not logged in, leaving the tab as it was.
+   * A check that gets no answer (no network) opens the tab on a stored ticket: the
+   * patient was logged in, and the kept code is what they came for. Should the ticket
+   * have expired, the server says so on the first request once the network is back.
    */
   async handleTapChange(index: number): Promise<void> {
     if (index === App.index) return;
@@ -42,7 +47,9 @@ export class AppController {
       this.select(index);
       return;
     }
-    if (await AccountService.checkLogin()) this.select(index);
+    const ended = await untilEnded(() => AccountService.checkLogin());
+    const loggedIn = ended.ended === 'result' ? ended.value : storedTicket() !== '';
+    if (loggedIn) this.select(index);
     else AppUtil.login(true);
   }
 

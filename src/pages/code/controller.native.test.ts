@@ -1,6 +1,11 @@
 import * as SecureStore from 'expo-secure-store';
 
+import { AccountService } from '@/api/services/account_service';
+import { App, AppTab } from '@/core/app_tab';
 import { currentRequestGroup, endWithoutResult } from '@/http/no_result';
+import { jump } from '@/routes/jump';
+import { freshApp } from '@test/app';
+import { fakeNetwork } from '@test/fake_network';
 import {
   cleanImageOf,
   deferred,
@@ -194,5 +199,96 @@ describe('only the patient current when the kept code comes', () => {
     expect(controller.card.codeState).toBe('shown');
     expect(controller.card.barcode.patientCode).toBe('0002');
     expect(controller.listFailed).toBe(false);
+  });
+});
+
+describe('the real-name check without network', () => {
+  const checkRealName = jest.mocked(AccountService.checkRealName);
+  const network = fakeNetwork();
+  beforeAll(() => void freshApp(undefined, { network: network.source }));
+  beforeEach(() => network.goOffline());
+  afterEach(() => checkRealName.mockImplementation(async () => true));
+
+  /** A controller on the code tab, following the network, whose real-name check gets no answer. */
+  function offlineTab() {
+    App.index = AppTab.code;
+    const controller = new CodeController(noChooser);
+    controller.onInit();
+    checkRealName.mockImplementation(transportFailure);
+    return controller;
+  }
+
+  it('shows the code shown last on a launch, with its time, and no real-name dialog', async () => {
+    await OfflineCodes.save('0001', makeBarcode('0001'), new Date(2026, 4, 1, 9, 5).getTime());
+    const controller = offlineTab();
+    fakePatientService(transportFailure, transportFailure);
+    await controller.isReal();
+    await flush();
+    expect(controller.bodyShown).toBe(true);
+    expect(controller.isRealName).toBe(false);
+    expect(controller.card.codeState).toBe('offline');
+    expect(controller.card.barcode.patientCode).toBe('0001');
+    expect(controller.currentPatient.patientName).toBe('患者0001');
+    expect(controller.card.offlineSavedAt).toBe(new Date(2026, 4, 1, 9, 5).getTime());
+    expect(jump.realNameDialog).not.toHaveBeenCalled();
+    controller.onClose();
+  });
+
+  it('shows the patient chosen in this run over the one shown last', async () => {
+    await OfflineCodes.save('0001', makeBarcode('0001'), 1);
+    await OfflineCodes.save('0002', makeBarcode('0002'), 2);
+    const controller = offlineTab();
+    fakePatientService(transportFailure, transportFailure);
+    controller.patientList = [A, B];
+    controller.selectPatient(A);
+    await flush();
+    await controller.isReal();
+    await flush();
+    expect(controller.currentPatient).toBe(A);
+    expect(controller.card.barcode.patientCode).toBe('0001');
+    controller.onClose();
+  });
+
+  it('with nothing kept: the failed state, whose retry asks for the real name again', async () => {
+    const controller = offlineTab();
+    const service = fakePatientService(async () => makeList([A]));
+    await controller.isReal();
+    await flush();
+    expect(controller.listFailed).toBe(true);
+    expect(controller.card.codeState).toBe('none');
+    checkRealName.mockImplementation(async () => true);
+    controller.retry();
+    await flush();
+    expect(checkRealName).toHaveBeenCalledTimes(2);
+    expect(controller.isRealName).toBe(true);
+    expect(controller.card.codeState).toBe('shown');
+    expect(service.getPatientBarcode).toHaveBeenCalledTimes(1);
+    controller.onClose();
+  });
+
+  it.each([
+    ['a kept code on screen loads the live one once', AppTab.code, 1],
+    ['a kept code on another tab waits for its next visit', AppTab.home, 0],
+  ])('when the network comes back, %s', async (_case, tab, loads) => {
+    await OfflineCodes.save('0001', makeBarcode('0001'), 1);
+    const controller = offlineTab();
+    const service = fakePatientService(transportFailure, transportFailure);
+    await controller.isReal();
+    await flush();
+    expect(controller.card.codeState).toBe('offline');
+    checkRealName.mockImplementation(async () => true);
+    service.getPatientList.mockImplementation(async () => makeList([A]));
+    service.getPatientBarcode.mockImplementation(async (code) => makeBarcode(code));
+    App.index = tab;
+    network.goOnline();
+    await flush();
+    await flush();
+    expect(service.getPatientBarcode).toHaveBeenCalledTimes(loads);
+    expect(controller.card.codeState).toBe(loads ? 'shown' : 'offline');
+    network.goOffline();
+    network.goOnline();
+    await flush();
+    expect(service.getPatientBarcode).toHaveBeenCalledTimes(loads);
+    controller.onClose();
   });
 });

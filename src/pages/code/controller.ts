@@ -6,6 +6,7 @@ import { AccountService } from '@/api/services/account_service';
 import { HospitalService } from '@/api/services/hospital_service';
 import { PatientService } from '@/api/services/patient_service';
 import { App, AppTab } from '@/core/app_tab';
+import { appNetwork, type NetworkStore } from '@/core/network_store';
 import { untilEnded } from '@/http/no_result';
 import { JsSdkManager } from '@/bridge/js_sdk_manager';
 import { jump } from '@/routes/jump';
@@ -22,10 +23,18 @@ const DEFAULT_MAX_PATIENTS = 5;
  * shell, so the chosen patient survives switching tabs; the tab's page asks it to
  * reload (`isReal`) each time it is shown.
  *
+ * Without network the tab shows the code kept on the device, and once the network is
+ * back a tab on screen with a kept code (or a failure) loads the live one again.
+ *
  * Every list load carries a number, and only the newest one's answer is applied.
  */
 export class CodeController {
   isRealName = false;
+  /**
+   * The real-name check got no answer (no network): the tab shows the kept code, or
+   * its failure, and asks again at the next retry.
+   */
+  realNameUnknown = false;
   patientList: Patient[] = [];
   maxAllowBind = 0;
   currentPatient = new Patient();
@@ -40,19 +49,49 @@ export class CodeController {
   /** Counts the code loads started here, so a kept code never overtakes a newer pick. */
   private codeLoads = 0;
   private chooserOpen = false;
+  private stopReconnect: (() => void) | undefined = undefined;
 
   /** `chooser` shows the patient chooser: the page's sheet, or a test's fake. */
-  constructor(private readonly chooser: PatientChooser) {
-    makeAutoObservable<this, 'listRequest' | 'codeLoads' | 'chooserOpen' | 'chooser'>(
+  constructor(
+    private readonly chooser: PatientChooser,
+    private readonly network: Pick<NetworkStore, 'onReconnect'> = appNetwork(),
+  ) {
+    makeAutoObservable<
       this,
-      { card: false, chooser: false, listRequest: false, codeLoads: false, chooserOpen: false },
+      'listRequest' | 'codeLoads' | 'chooserOpen' | 'chooser' | 'network' | 'stopReconnect'
+    >(
+      this,
+      {
+        card: false,
+        chooser: false,
+        network: false,
+        stopReconnect: false,
+        listRequest: false,
+        codeLoads: false,
+        chooserOpen: false,
+      },
       { autoBind: true },
     );
+  }
+
+  onInit(): void {
+    this.stopReconnect ??= this.network.onReconnect(this.onReconnect);
+  }
+
+  onClose(): void {
+    this.stopReconnect?.();
+    this.stopReconnect = undefined;
+  }
+
+  /** The tab shows what is below its bar: real name done, or not known for lack of network. */
+  get bodyShown(): boolean {
+    return this.isRealName || this.realNameUnknown;
   }
 
   onUserReset(): void {
     this.listRequest += 1;
     this.isRealName = false;
+    this.realNameUnknown = false;
     this.patientList = [];
     this.maxAllowBind = 0;
     this.currentPatient = new Patient();
@@ -70,10 +109,25 @@ export class CodeController {
     if (App.index === AppTab.code) void this.isReal();
   }
 
-  /** The real-name gate; with real name done, the patients load. */
+  /**
+   * The real-name gate; with real name done, the patients load. Without an answer the
+   * patient's kept code shows: a code was only ever kept after real name was done.
+   */
   async isReal(): Promise<void> {
-    const real = await AccountService.checkRealName();
-    runInAction(() => (this.isRealName = real));
+    const request = this.listRequest;
+    const codeLoads = this.codeLoads;
+    const ended = await untilEnded(() => AccountService.checkRealName());
+    if (ended.ended === 'noResult') {
+      await this.showLastKept(request, codeLoads);
+      // Only now, so the tab never shows an empty card before the kept one.
+      if (request === this.listRequest) runInAction(() => (this.realNameUnknown = true));
+      return;
+    }
+    const real = ended.value;
+    runInAction(() => {
+      this.isRealName = real;
+      this.realNameUnknown = false;
+    });
     if (real) {
       await this.getPatientList(() => this.showPatientListDialog(false));
       return;
@@ -145,11 +199,24 @@ export class CodeController {
 
   /** The error state's and the offline note's retry. */
   retry(): void {
-    if (this.patientList.length === 0) {
+    if (this.realNameUnknown) {
+      void this.isReal();
+    } else if (this.patientList.length === 0) {
       void this.getPatientList(() => this.showPatientListDialog(false));
     } else {
       void this.getPatientBarCode();
     }
+  }
+
+  /**
+   * The network is back: a tab on screen that shows a kept code, or a failure, loads
+   * the live code once. Off screen it waits for its next visit, which loads anyway.
+   */
+  private onReconnect(): void {
+    if (App.index !== AppTab.code) return;
+    const { codeState } = this.card;
+    const stale = codeState === 'offline' || codeState === 'failed';
+    if (this.realNameUnknown || this.listFailed || stale) this.retry();
   }
 
   /**
@@ -201,24 +268,30 @@ export class CodeController {
   }
 
   /**
-   * The list failed for lack of network: the code shown last, when one is kept. A
-   * patient picked meanwhile (from the list loaded before) has their own code on its
-   * way, and the last patient's would take their place on the card.
+   * The real-name check or the list failed for lack of network: the kept code of the
+   * patient chosen in this run, or else of the one shown last. A patient picked
+   * meanwhile (from the list loaded before) has their own code on its way, and the
+   * kept one would take their place on the card.
    */
   private async showLastKept(request: number, codeLoads: number): Promise<void> {
-    const last = await OfflineCodes.lastPatientCode();
-    const kept = last === undefined ? undefined : await OfflineCodes.load(last);
+    const chosen = this.currentPatient.patientCode;
+    const code = chosen ?? (await OfflineCodes.lastPatientCode());
+    const kept = code === undefined ? undefined : await OfflineCodes.load(code);
     runInAction(() => {
       if (request !== this.listRequest || codeLoads !== this.codeLoads) return;
-      if (!kept || last === undefined) {
+      if (!kept || code === undefined) {
         this.patientList = [];
         this.listFailed = true;
         this.card.showNothing();
         return;
       }
-      const patient = new Patient({ patientCode: last, patientName: kept.barcode.patientName });
+      const patient =
+        chosen === code
+          ? this.currentPatient
+          : new Patient({ patientCode: code, patientName: kept.barcode.patientName });
       patient.selected = true;
       this.currentPatient = patient;
+      this.listFailed = false;
       this.card.showKept(kept);
     });
   }

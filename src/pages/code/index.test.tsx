@@ -86,10 +86,11 @@ describe('the code card', () => {
     await settle(() =>
       runInAction(() => {
         controller.card.codeState = 'offline';
-        controller.card.offlineSavedAt = new Date(2026, 4, 1, 8, 7).getTime();
+        // Earlier today: a code from another day says its date as well.
+        controller.card.offlineSavedAt = new Date().setHours(8, 7);
       }),
     );
-    expect(screen.getByTestId('code.offline')).toHaveTextContent(/离线显示，更新于 08:07/);
+    expect(screen.getByTestId('code.offline')).toHaveTextContent(/离线保存的就诊码，更新于 08:07/);
     expect(screen.getByRole('switch', { name: '默认就诊人' })).toBeDisabled();
   });
 

@@ -17,7 +17,7 @@ export const CodeIndex = observer(function CodeIndex() {
   useEffect(() => void controller.isReal(), [controller]);
   const { codeState, barcode } = controller.card;
   const codeOnScreen =
-    controller.isRealName &&
+    controller.bodyShown &&
     !controller.noPatient &&
     !controller.listFailed &&
     (codeState === 'shown' || codeState === 'offline') &&
@@ -26,7 +26,7 @@ export const CodeIndex = observer(function CodeIndex() {
   return (
     <View style={styles.page} testID="code.page">
       {renderCommonAppBar('电子就诊码', undefined, false)}
-      {controller.isRealName && <CodeBody />}
+      {controller.bodyShown && <CodeBody />}
     </View>
   );
 });

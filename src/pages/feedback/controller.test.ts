@@ -17,6 +17,8 @@ import {
   UPLOADING_TEXT,
 } from './controller';
 import { MAX_IMAGE_BYTES } from './image_fit';
+import { freshApp } from '@test/app';
+import { fakeNetwork } from '@test/fake_network';
 import { FakePresenter } from '@test/fake_presenter';
 import { noisePng } from '@test/noise_png';
 
@@ -426,6 +428,35 @@ describe('submitting', () => {
       submit.mockResolvedValueOnce(true);
       await controller.submitFeedback();
       expect(submit).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  it.each([
+    ['refused', () => Promise.resolve(false)],
+    ['dropped offline', () => endWithoutResult(currentRequestGroup())],
+  ])(
+    'a %s submit sends nothing by itself, the network coming back included; a double tap then sends once',
+    async (_case, answer) => {
+      const network = fakeNetwork();
+      freshApp(undefined, { network: network.source, keepStore: true });
+      network.goOffline();
+      submit.mockImplementationOnce(answer);
+      const controller = new FeedbackController(presenter);
+      controller.setContent('挂号页面打不开');
+      await withPicture(controller);
+      await controller.submitFeedback();
+      network.goOnline();
+      await flush();
+      expect(submit).toHaveBeenCalledTimes(1);
+
+      const sent = deferred<boolean>();
+      submit.mockReturnValueOnce(sent.promise);
+      const firstTap = controller.submitFeedback();
+      await controller.submitFeedback();
+      sent.resolve(true);
+      await firstTap;
+      expect(submit).toHaveBeenCalledTimes(2);
+      expect(submit).toHaveBeenLastCalledWith('挂号页面打不开', ['http://up/a']);
     },
   );
 });

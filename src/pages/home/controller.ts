@@ -1,5 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 
+import { appNetwork, type NetworkStore } from '@/core/network_store';
 import { appPresenter, type Presenter } from '@/core/presenter';
 import { AppUtil } from '@/utils/app_util';
 import { appActivity, type AppActivity } from './app_activity';
@@ -17,12 +18,17 @@ import { TodoStore } from './todo_store';
 export interface HomeDeps {
   presenter?: Pick<Presenter, 'toast'>;
   activity?: AppActivity;
+  network?: Pick<NetworkStore, 'onReconnect'>;
 }
 
 /**
  * The home tab's controller: its sections, each a store of its own. The shell creates
  * it and it lives as long as the shell, so what the home tab loads survives switching
  * tabs; it alone polls the user's to-dos.
+ *
+ * The home mends itself: when the network comes back, and when the app returns from
+ * the background, the sections whose last load failed load again, and on the network's
+ * return the to-dos catch up at once.
  */
 export class HomeController {
   readonly hospital: HospitalStore;
@@ -37,8 +43,15 @@ export class HomeController {
   /** The user stopped the pages that turn by themselves, the banner's and the notices'. */
   autoplayPaused = false;
   private readonly sections = new SectionHub();
+  private readonly network: Pick<NetworkStore, 'onReconnect'>;
+  private stopReconnect: (() => void) | undefined = undefined;
 
-  constructor({ presenter = appPresenter(), activity = appActivity }: HomeDeps = {}) {
+  constructor({
+    presenter = appPresenter(),
+    activity = appActivity,
+    network = appNetwork(),
+  }: HomeDeps = {}) {
+    this.network = network;
     this.hospital = new HospitalStore(this.sections);
     this.banners = new BannerStore(this.sections);
     this.notices = new NoticeStore(this.sections);
@@ -46,8 +59,13 @@ export class HomeController {
     this.doctors = new DoctorStore(this.sections);
     this.articles = new ArticleStore(this.sections);
     this.todos = new TodoStore(presenter);
-    this.todoPoll = new TodoPollStore(this.todos, activity, this.sections.saveCacheNow);
-    makeAutoObservable<this, 'sections'>(
+    this.todoPoll = new TodoPollStore(
+      this.todos,
+      activity,
+      this.sections.saveCacheNow,
+      this.sections.reloadFailed,
+    );
+    makeAutoObservable<this, 'sections' | 'network' | 'stopReconnect'>(
       this,
       {
         hospital: false,
@@ -60,6 +78,8 @@ export class HomeController {
         todos: false,
         todoPoll: false,
         sections: false,
+        network: false,
+        stopReconnect: false,
       },
       { autoBind: true },
     );
@@ -79,9 +99,12 @@ export class HomeController {
   onInit(): void {
     void this.getUpdateInfo();
     this.todoPoll.watch();
+    this.stopReconnect ??= this.network.onReconnect(this.onReconnect);
   }
 
   onClose(): void {
+    this.stopReconnect?.();
+    this.stopReconnect = undefined;
     this.todoPoll.close();
     this.sections.saveCacheNow();
   }
@@ -130,5 +153,10 @@ export class HomeController {
 
   toggleAutoplay(): void {
     this.autoplayPaused = !this.autoplayPaused;
+  }
+
+  private onReconnect(): void {
+    this.sections.reloadFailed();
+    this.todoPoll.catchUp();
   }
 }

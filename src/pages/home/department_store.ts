@@ -12,7 +12,7 @@ export class DepartmentStore implements KeptSection {
   readonly section: Section;
 
   constructor(hub: SectionHub) {
-    this.section = new Section(hub, {
+    this.section = new Section(hub, () => this.load(), {
       showing: () => this.list.length > 0,
       greyOnReload: true,
     });

@@ -25,8 +25,14 @@ export class DoctorStore implements KeptSection {
   private dept: string | undefined = undefined;
 
   constructor(hub: SectionHub) {
-    this.tabs = new Section(hub, { showing: () => this.departments.length > 0 });
-    this.section = new Section(hub, { showing: () => this.list.length > 0, greyOnReload: true });
+    // One reload for both: tabs that failed bring their first tab's doctors with them.
+    const reload = () =>
+      this.tabs.lastFailed ? this.loadDepartments() : this.load(this.selectedDeptCode);
+    this.tabs = new Section(hub, reload, { showing: () => this.departments.length > 0 });
+    this.section = new Section(hub, reload, {
+      showing: () => this.list.length > 0,
+      greyOnReload: true,
+    });
     makeAutoObservable<this, 'seq' | 'dept'>(
       this,
       {

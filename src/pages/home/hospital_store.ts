@@ -12,7 +12,9 @@ export class HospitalStore implements KeptSection {
   readonly section: Section;
 
   constructor(hub: SectionHub) {
-    this.section = new Section(hub, { showing: () => this.detail.hosName !== undefined });
+    this.section = new Section(hub, () => this.load(), {
+      showing: () => this.detail.hosName !== undefined,
+    });
     makeAutoObservable(this, { section: false }, { autoBind: true });
   }
 

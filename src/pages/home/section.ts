@@ -2,7 +2,7 @@ import { makeAutoObservable } from 'mobx';
 
 import type { JsonObject } from '@/api/models/json';
 import { untilEnded } from '@/http/no_result';
-import type { SectionHub } from './section_hub';
+import type { RecoverableSection, SectionHub } from './section_hub';
 
 /**
  * The answer of one request, or undefined however it failed: refused (the client has
@@ -42,22 +42,36 @@ export interface SectionRules {
  * retry row when a load failed with nothing to show (a retry is a new load). Every
  * answer goes on screen through the hub, which holds the first ones to show them
  * together and keeps the public content for the next launch.
+ *
+ * A section remembers whether its last load got an answer, so that when the network
+ * comes back or the app returns to the front the hub can load again exactly the ones
+ * that did not (`reload`, the store's own load), and leave the others alone.
  */
-export class Section {
+export class Section implements RecoverableSection {
   /** The first answer is on its way with nothing to show yet. */
   loading = true;
   /** The last load failed with nothing to show: the retry row. */
   failed = false;
+  /**
+   * The last load ended without an answer (dropped, unreadable or refused), whatever
+   * the section still shows. False while a load is out: it may yet answer.
+   */
+  lastFailed = false;
+  /** Only the newest load says whether the section failed. */
+  private loads = 0;
 
+  /** `reload` loads the section again the way its store does. */
   constructor(
     private readonly hub: SectionHub,
+    readonly reload: () => Promise<unknown>,
     private readonly rules: SectionRules = {},
   ) {
-    makeAutoObservable<this, 'hub' | 'rules'>(
+    makeAutoObservable<this, 'hub' | 'rules' | 'loads'>(
       this,
-      { hub: false, rules: false },
+      { hub: false, rules: false, reload: false, lastFailed: false, loads: false },
       { autoBind: true },
     );
+    hub.track(this);
   }
 
   /**
@@ -70,9 +84,12 @@ export class Section {
     show: (answer: A) => void,
     current?: () => boolean,
   ): Promise<A | undefined> {
+    const load = ++this.loads;
     this.failed = false;
+    this.lastFailed = false;
     if (this.rules.greyOnReload) this.loading = !this.isShowing();
     const answer = await answerOf(request);
+    if (load === this.loads) this.lastFailed = answer === undefined;
     if (answer === undefined && this.rules.quietFailure) return undefined;
     this.hub.apply(() => {
       if (current && !current()) return;

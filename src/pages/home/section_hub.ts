@@ -28,24 +28,34 @@ export interface KeptSection {
   clear(): void;
 }
 
+/** A section the hub loads again when its last load failed. */
+export interface RecoverableSection {
+  /** Its last load ended without an answer. */
+  readonly lastFailed: boolean;
+  /** Loads it again, the way its store does. */
+  readonly reload: () => Promise<unknown>;
+}
+
 /** Lists of records as the copy holds them. */
 export const keptList = (list: readonly { toJson(): JsonObject }[]) =>
   list.map((item) => item.toJson());
 
 /**
  * What the home's public sections share: their answers go on screen through here,
- * held while the first ones come in, and a copy of them is kept for the next launch.
+ * held while the first ones come in, a copy of them is kept for the next launch, and
+ * the ones whose last load failed load again when asked (`reloadFailed`).
  */
 export class SectionHub {
   private kept: readonly KeptSection[] = [];
+  private readonly sections: RecoverableSection[] = [];
   private cacheTimer: ReturnType<typeof setTimeout> | undefined = undefined;
   /** The public loads' changes waiting to be shown together; none are while undefined. */
   private held: (() => void)[] | undefined = undefined;
 
   constructor() {
-    makeAutoObservable<this, 'kept' | 'cacheTimer' | 'held'>(
+    makeAutoObservable<this, 'kept' | 'sections' | 'cacheTimer' | 'held'>(
       this,
-      { kept: false, cacheTimer: false, held: false },
+      { kept: false, sections: false, cacheTimer: false, held: false },
       { autoBind: true },
     );
   }
@@ -54,6 +64,23 @@ export class SectionHub {
   keep(sections: readonly KeptSection[]): void {
     this.kept = sections;
     this.restoreCache();
+  }
+
+  /** A section of the home, in the order the hub loads them again. */
+  track(section: RecoverableSection): void {
+    this.sections.push(section);
+  }
+
+  /**
+   * Loads again every section whose last load failed; the others (a load still out
+   * included) are left alone. Two sections of one store that share their reload (the
+   * doctors' tabs and list) load once.
+   */
+  reloadFailed(): void {
+    const reloads = new Set(
+      this.sections.filter((section) => section.lastFailed).map((section) => section.reload),
+    );
+    for (const reload of reloads) void reload();
   }
 
   /**

@@ -16,7 +16,7 @@ export interface PolledTodos {
  * background it stops (after `onBackground`, as the system may end a backgrounded app
  * without a word) and it starts again on return. Only a return from the background
  * starts it: "active" also comes after a system dialog closes, and some systems report
- * it twice.
+ * it twice. That return is told on (`onReturn`), for whatever else should catch up then.
  */
 export class TodoPollStore {
   timer: ReturnType<typeof setInterval> | undefined = undefined;
@@ -27,10 +27,11 @@ export class TodoPollStore {
     private readonly todos: PolledTodos,
     private readonly activity: AppActivity,
     private readonly onBackground: () => void = () => undefined,
+    private readonly onReturn: () => void = () => undefined,
   ) {
     makeAutoObservable<
       this,
-      'unsubscribe' | 'inBackground' | 'todos' | 'activity' | 'onBackground'
+      'unsubscribe' | 'inBackground' | 'todos' | 'activity' | 'onBackground' | 'onReturn'
     >(
       this,
       {
@@ -40,6 +41,7 @@ export class TodoPollStore {
         todos: false,
         activity: false,
         onBackground: false,
+        onReturn: false,
       },
       { autoBind: true },
     );
@@ -67,6 +69,18 @@ export class TodoPollStore {
     if (!this.inBackground) this.timer = setInterval(this.tick, TODO_POLL_MS);
   }
 
+  /**
+   * The network came back: the to-dos load now rather than at the next tick, and the
+   * timer starts over so that tick does not follow right after. Nothing while closed or
+   * in the background, where the return starts the timer. Without a login the load
+   * asks nothing.
+   */
+  catchUp(): void {
+    if (this.unsubscribe === undefined || this.inBackground) return;
+    this.start();
+    this.tick();
+  }
+
   stop(): void {
     if (this.timer !== undefined) clearInterval(this.timer);
     this.timer = undefined;
@@ -82,6 +96,7 @@ export class TodoPollStore {
     } else if (state === 'active' && this.inBackground) {
       this.inBackground = false;
       this.start();
+      this.onReturn();
     }
   }
 

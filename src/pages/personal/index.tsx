@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { OfflineBanner } from '@/components/offline_banner';
 import { RoundCard } from '@/components/round_card';
 import { useController } from '@/routes/use_controller';
 import { Colors } from '@/theme/colors';
@@ -37,6 +38,7 @@ export function Personal() {
         >
           个人中心
         </Text>
+        <OfflineBanner />
         <UserHeader />
         <ServicesCard />
         <RoundCard

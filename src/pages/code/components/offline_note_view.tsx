@@ -2,19 +2,21 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { CodeController } from '@/pages/code/controller';
+import { keptAtText } from '@/pages/code/kept_time';
 import { useController } from '@/routes/use_controller';
 import { Colors } from '@/theme/colors';
 import { argb } from '@/utils/color';
 import { sp, u } from '@/utils/screen_util';
 
-/** The offline note: the code is one kept from earlier; a tap tries the network again. */
+/**
+ * The offline note: the code is the one kept on the device, last live at the time it
+ * says (with the date when not today); a tap tries the network again.
+ */
 export const OfflineNoteView = observer(function OfflineNoteView() {
   const controller = useController(CodeController);
   const { codeState, offlineSavedAt } = controller.card;
   if (codeState !== 'offline' || offlineSavedAt === undefined) return null;
-  const savedAt = new Date(offlineSavedAt);
-  const time = `${String(savedAt.getHours()).padStart(2, '0')}:${String(savedAt.getMinutes()).padStart(2, '0')}`;
-  const text = `离线显示，更新于 ${time}`;
+  const text = `离线保存的就诊码，更新于 ${keptAtText(offlineSavedAt, Date.now())}`;
   return (
     <Pressable
       onPress={controller.retry}

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '@/components/icon';
+import { OfflineBanner } from '@/components/offline_banner';
 import { IconCodes } from '@/assets';
 import { Navigator } from '@/routes/navigator';
 import { useScreen } from '@/utils/screen_util';
@@ -27,6 +28,7 @@ export function LoginAppBar() {
       >
         <Icon code={IconCodes.close} size={36} color={Colors.iconDark} />
       </Pressable>
+      <OfflineBanner />
     </View>
   );
 }
