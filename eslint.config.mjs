@@ -27,7 +27,7 @@ export default tseslint.config(
       '**/*.min.js',
       // Mutation testing: its reports, and the copies of the project it runs in.
       'reports/**',
-      '.stryker-tmp/**',
+      '.stryker-tmp*/**',
     ],
   },
   ...tseslint.configs.recommended,

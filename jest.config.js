@@ -10,6 +10,8 @@ const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|mobx.*))',
 ];
 const setupFilesAfterEnv = ['<rootDir>/test/setup.ts'];
+// Mutation runs copy the whole project beside it; their copies are not ours to load.
+const modulePathIgnorePatterns = ['<rootDir>/\\.stryker-tmp'];
 // The import roots of tsconfig.json.
 const moduleNameMapper = {
   '^@/(.*)$': '<rootDir>/src/$1',
@@ -30,6 +32,7 @@ module.exports = {
       transformIgnorePatterns,
       setupFilesAfterEnv,
       moduleNameMapper,
+      modulePathIgnorePatterns,
       clearMocks: true,
     },
     {
@@ -39,6 +42,7 @@ module.exports = {
       transformIgnorePatterns,
       setupFilesAfterEnv,
       moduleNameMapper,
+      modulePathIgnorePatterns,
       clearMocks: true,
     },
     {
@@ -48,12 +52,14 @@ module.exports = {
       transformIgnorePatterns,
       setupFilesAfterEnv,
       moduleNameMapper,
+      modulePathIgnorePatterns,
       clearMocks: true,
     },
     {
       displayName: 'node',
       testEnvironment: 'node',
       moduleNameMapper,
+      modulePathIgnorePatterns,
       testMatch: [
         '<rootDir>/sandbox/**/*.test.ts',
         '<rootDir>/src/**/*.node.test.ts',

@@ -53,6 +53,8 @@ export default {
     '.expo',
     '.tmp',
     'reports',
+    // Another run's copy, when runs of separate areas go side by side.
+    '.stryker-tmp*',
   ],
   tempDirName: '.stryker-tmp',
   cleanTempDir: true,
