@@ -58,6 +58,25 @@ export default (_: ConfigContext): ExpoConfig => ({
         microphonePermission: false,
       },
     ],
+    // "应用锁": the phone's face or fingerprint (and, as its fallback, the passcode).
+    [
+      'expo-local-authentication',
+      { faceIDPermission: '需要使用面容 ID 验证您的身份，以便开启和解锁应用锁。' },
+    ],
+    // "就诊码" on a long press of the app's icon; Android draws it with this icon.
+    [
+      'expo-quick-actions',
+      {
+        androidIcons: {
+          shortcut_code: {
+            foregroundImage: './assets/app/adaptive-icon.png',
+            backgroundColor: '#6582F9',
+          },
+        },
+      },
+    ],
+    // "就诊提醒": local reminders only. Android draws them with the cross, tinted brand blue.
+    ['expo-notifications', { icon: './assets/app/adaptive-icon.png', color: '#6582F9' }],
     ['./plugins/with_android_queries', { schemes: probedSchemes }],
     ...(sandbox ? [['./plugins/with_cleartext', {}] as [string, object]] : []),
   ],

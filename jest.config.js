@@ -55,6 +55,27 @@ module.exports = {
       modulePathIgnorePatterns,
       clearMocks: true,
     },
+    // Whole-app journeys of the device app against a sandbox of their own (test/device/).
+    {
+      displayName: 'device-android',
+      preset: 'jest-expo/android',
+      testMatch: ['<rootDir>/test/device/**/*.test.ts?(x)'],
+      transformIgnorePatterns,
+      setupFilesAfterEnv,
+      moduleNameMapper,
+      modulePathIgnorePatterns,
+      clearMocks: true,
+    },
+    {
+      displayName: 'device-ios',
+      preset: 'jest-expo/ios',
+      testMatch: ['<rootDir>/test/device/**/*.test.ts?(x)'],
+      transformIgnorePatterns,
+      setupFilesAfterEnv,
+      moduleNameMapper,
+      modulePathIgnorePatterns,
+      clearMocks: true,
+    },
     {
       displayName: 'node',
       testEnvironment: 'node',

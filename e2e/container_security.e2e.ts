@@ -46,9 +46,11 @@ test.describe('the web container', () => {
       route.fulfill({ contentType: 'text/html; charset=utf-8', body: HOSTILE_PAGE }),
     );
     await openApp(page, { FIRST_INSTALL: false }, '/?route=/pages/kit/index');
-    const appAddress = page.url();
     await page.getByTestId('kit.h5.serviceAgreement').click();
     const outside = topFrame(page);
+    // The container's own address ("/app/browser?url=…"), which the page must not move.
+    await expect(page.getByTestId('browser.page')).toBeVisible();
+    const appAddress = page.url();
     const refusals = () =>
       lines.filter((line) => /Unsafe attempt to initiate navigation/.test(line)).length;
 

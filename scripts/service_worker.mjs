@@ -11,10 +11,11 @@ export const WORKER_FILE = 'sw.js';
 
 /**
  * Paths of the app's own page: the entry, with or without its file name and a query
- * (the development builds' "?route="). Only a navigation to one of them is answered
- * with the kept page.
+ * (the development builds' "?route="), and its screens' addresses under "/app/"
+ * (src/routes/links.ts), which a reload or a shared link opens. Only a navigation to
+ * one of them is answered with the kept page.
  */
-const APP_PAGE = /^\/(index\.html)?(\?|$)/;
+const APP_PAGE = [/^\/(index\.html)?(\?|$)/, /^\/app\//];
 
 /**
  * What the origin serves besides the app, none of which the worker answers: the API,
@@ -68,7 +69,7 @@ export async function writeServiceWorker(dir) {
     maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
     cacheId: 'shili-patient',
     navigateFallback: '/index.html',
-    navigateFallbackAllowlist: [APP_PAGE],
+    navigateFallbackAllowlist: APP_PAGE,
     navigateFallbackDenylist: NOT_THE_APP,
     runtimeCaching: [],
     skipWaiting: false,

@@ -139,7 +139,13 @@ describe('the service worker', () => {
   it("opens the app's page offline, from what it kept, at each of its addresses", async () => {
     worker.online = false;
     try {
-      for (const path of ['/', '/index.html', '/?route=/pages/login/index']) {
+      for (const path of [
+        '/',
+        '/index.html',
+        '/?route=/pages/login/index',
+        '/app/setting',
+        '/app/browser?url=https%3A%2F%2Fexample.com%2F',
+      ]) {
         const page = await worker.answer(path, { mode: 'navigate' });
         expect(await page?.text()).toBe(read('index.html'));
       }

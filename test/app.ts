@@ -2,6 +2,7 @@ import { createAppContext, runApp, type AppContext } from '@/bootstrap/app_conte
 import { BuildEnvironment } from '@/bootstrap/build_env';
 import type { NetworkSource } from '@/core/network_store';
 import type { Presenter } from '@/core/presenter';
+import type { AppLockPorts } from '@/lock/app_lock_store';
 import { appRegistry, Registry, runRegistry } from '@/core/registry';
 import { createHttpClient, HttpClient } from '@/http/http_client';
 import { runSession, Session } from '@/session/session';
@@ -24,7 +25,8 @@ interface HttpClientOptions {
  * yet opened, an HTTP client and a session. Every test file starts with one. With
  * `keepStore`, the store the last app opened stays, with what it holds; the presenter
  * stays unless another is given. The network says nothing (the app counts as online)
- * unless the test hands in a `fakeNetwork()` source and drives it.
+ * unless the test hands in a `fakeNetwork()` source and drives it; the app lock follows
+ * the platform's app state and clock unless the test hands in its own (`lock`).
  */
 export function freshApp(
   env: BuildEnvironment = BuildEnvironment.forFlavor('sandbox'),
@@ -34,13 +36,15 @@ export function freshApp(
     presenter = made?.presenter ?? drawingPresenter(),
     network = fakeNetwork().source,
     retryDelay = TEST_RETRY_DELAY_MS,
+    lock,
   }: HttpClientOptions & {
     keepStore?: boolean;
     presenter?: Presenter;
     network?: NetworkSource;
+    lock?: Partial<AppLockPorts>;
   } = {},
 ): AppContext {
-  const context = createAppContext(env, presenter, { timeout, network, retryDelay });
+  const context = createAppContext(env, presenter, { timeout, network, retryDelay, lock });
   made = keepStore && made ? { ...context, storage: made.storage } : context;
   runApp(made);
   return made;

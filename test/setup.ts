@@ -22,6 +22,10 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// The system's notifications, in memory (test/fake_notifications.ts): importing the real
+// module outside a device build fails, and every test that builds the shell loads it.
+jest.mock('expo-notifications', () => require('./fake_notifications').notificationsFake.module);
+
 // A new app per test file, as the static singletons once were. Required here rather
 // than imported, so the test file's own mocks are in place before the app loads.
 beforeAll(() => {

@@ -5,6 +5,9 @@ import type { HttpReporter } from '@/http/http_reporter';
 import { NetworkStore, runNetwork, type NetworkSource } from '@/core/network_store';
 import { runPresenter, type Presenter } from '@/core/presenter';
 import { runSession, Session } from '@/session/session';
+import { AppLockStore, runAppLock, type AppLockPorts } from '@/lock/app_lock_store';
+import { subscribeAppState } from '@/lock/app_state';
+import { deviceBiometrics } from '@/lock/biometrics';
 import { subscribeNetwork } from '@/utils/network';
 import { KeyValueStore, Storage } from '@/utils/storage';
 import { BuildEnvironment } from './build_env';
@@ -18,6 +21,7 @@ export interface AppContext {
   readonly session: Session;
   readonly presenter: Presenter;
   readonly network: NetworkStore;
+  readonly lock: AppLockStore;
 }
 
 export interface AppContextOptions {
@@ -27,6 +31,8 @@ export interface AppContextOptions {
   retryDelay?: number;
   /** The platform's network reports; tests hand in their own. */
   network?: NetworkSource;
+  /** The phone's biometrics, app state and clock for the app lock; tests hand in their own. */
+  lock?: Partial<AppLockPorts>;
 }
 
 /**
@@ -38,10 +44,20 @@ export interface AppContextOptions {
 export function createAppContext(
   env: BuildEnvironment,
   presenter: Presenter,
-  { network = subscribeNetwork, ...http }: AppContextOptions = {},
+  { network = subscribeNetwork, lock: lockPorts, ...http }: AppContextOptions = {},
 ): AppContext {
   const registry = new Registry();
   registry.put(BuildEnvironment, env);
+  // Registered, so a logout or a new login turns the lock off with the rest of the user.
+  const lock = registry.put(
+    AppLockStore,
+    new AppLockStore({
+      biometrics: deviceBiometrics,
+      appState: subscribeAppState,
+      presenter,
+      ...lockPorts,
+    }),
+  );
   return {
     env,
     registry,
@@ -50,6 +66,7 @@ export function createAppContext(
     session: new Session(registry),
     presenter,
     network: new NetworkStore(network),
+    lock,
   };
 }
 
@@ -61,5 +78,6 @@ export function runApp(context: AppContext): void {
   runSession(context.session);
   runPresenter(context.presenter);
   runNetwork(context.network);
+  runAppLock(context.lock);
   context.network.start();
 }

@@ -9,6 +9,7 @@ import {
 
 import { LoadingHost } from '@/components/dialog/loading';
 import { ToastHost } from '@/components/toast';
+import { LockLayer } from '@/lock/lock_layer';
 import { AppPages } from '@/routes';
 import { AppNavigator } from '@/routes/app_navigator';
 import { RouteNames } from '@/routes/names';
@@ -60,16 +61,21 @@ function devInitialRoute(): string | undefined {
   return asked !== null && known.includes(asked) ? asked : undefined;
 }
 
-/** The root of every screen; the toast and the loading overlay sit above every route. */
+/**
+ * The root of every screen; the toast and the loading overlay sit above every route,
+ * and on a phone the app lock and the app-switcher cover above them all.
+ */
 export function Index() {
   const [initialRoute] = useState(() => devInitialRoute() ?? index.setInitialRoute());
   return (
     <SafeAreaProvider initialMetrics={startMetrics()}>
       <View style={styles.fill} onStartShouldSetResponder={hideKeyboardOnEmptySpace}>
         <StatusBar style="dark" />
-        <AppNavigator initialRoute={initialRoute} />
-        <ToastHost />
-        <LoadingHost />
+        <LockLayer>
+          <AppNavigator initialRoute={initialRoute} />
+          <ToastHost />
+          <LoadingHost />
+        </LockLayer>
       </View>
     </SafeAreaProvider>
   );

@@ -1,6 +1,8 @@
 import { makeAutoObservable } from 'mobx';
 
+import { appLock } from '@/lock/app_lock_store';
 import { requestAgreementEarly } from '@/pages/agreement/controller';
+import { startQuickActions } from '@/quick_action/quick_action';
 import { RouteNames } from '@/routes/names';
 import { ElderlyMode } from '@/utils/elderly_mode';
 import { Storage } from '@/utils/storage';
@@ -13,6 +15,9 @@ export const boot = makeAutoObservable({ ready: false });
 export async function run(): Promise<void> {
   await Storage.initStorage();
   ElderlyMode.load();
+  // Before the first screen: a lock that is on covers it from the start.
+  appLock().start();
+  startQuickActions();
   if (index.setInitialRoute() === RouteNames.agreement) requestAgreementEarly();
   boot.ready = true;
 }

@@ -3,6 +3,7 @@ import { answers, flush, openEndpoint, PAGE_URL } from '@test/browser/endpoint';
 import { FakeController, FakePage } from '@test/browser/fake_page';
 import { fakePorts } from '@test/browser/fake_ports';
 import { freshRegistry } from '@test/app';
+import { JsInit } from './js_init';
 import { JsSdk } from './js_sdk';
 import { JsSdkManager } from './js_sdk_manager';
 import { JsBridge } from './protocol';
@@ -21,6 +22,7 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('receiving messages', () => {
   const toast = { method: 'showToast', data: { message: '你好' }, callback: '' };
+  const deep = `${'['.repeat(20_000)}${']'.repeat(20_000)}`;
 
   it('runs a well-formed message from the H5 site', () => {
     const { post, ports } = openEndpoint();
@@ -32,15 +34,33 @@ describe('receiving messages', () => {
     ['without a callback', { method: 'showToast', data: { message: '你好' } }],
     ['with null data', { ...toast, data: null }],
     ['without data', { method: 'showToast', callback: '' }],
+    ['without a method', { data: { message: '你好' }, callback: '' }],
     ['with a method differing in letter case', { ...toast, method: 'ShowToast' }],
     ['with a name only the prototype has', { ...toast, method: 'toString' }],
     ['with a key of the wrong type', { ...toast, data: { message: 42 } }],
     ['that is a list', [toast]],
     ['that is not JSON', "{method: 'showToast'}"],
+    [
+      'nested deeper than the stack reaches',
+      `{"method":"showToast","data":{"message":"你好","x":${deep}},"callback":""}`,
+    ],
   ])('drops a message %s', (_case, message) => {
     const { post, ports } = openEndpoint();
     post(message);
     expect(ports.ui.toasts).toEqual([]);
+  });
+
+  it("lets a handler's own fault through rather than drop it as a bad message", () => {
+    const { jsSdk, controller } = openEndpoint();
+    const jsInit = new JsInit();
+    jsInit.setWebViewController(controller);
+    const fault = new TypeError('a fault of the handler');
+    const channel = jsInit.initJsChannel(jsSdk, {
+      showToast: () => {
+        throw fault;
+      },
+    });
+    expect(() => channel.onMessageReceived(JSON.stringify(toast), PAGE_URL)).toThrow(fault);
   });
 
   it('drops messages that arrive before the web view exists', () => {
@@ -144,7 +164,25 @@ describe('the endpoint stack', () => {
     JsSdkManager.removeJsSdk(only.jsSdk);
     expect(oneShot).toHaveBeenCalledTimes(1);
     expect(only.controller.scripts).toEqual([]);
-    expect(JsSdkManager.containJsSdk).toBe(false);
+    expect(JsSdkManager.size).toBe(0);
+  });
+
+  // The patient list reloads through it once the add page and every page it opened are gone.
+  it('keeps the one-shot callback while a page is open, even when one above is disposed of twice', () => {
+    const oneShot = jest.fn();
+    const lower = openEndpoint();
+    const upper = openEndpoint();
+    JsSdkManager.addJsSdk(lower.jsSdk);
+    JsSdkManager.addJsSdk(upper.jsSdk);
+    JsSdkManager.oneShotCallback = oneShot;
+
+    JsSdkManager.removeJsSdk(upper.jsSdk);
+    JsSdkManager.removeJsSdk(upper.jsSdk);
+    expect(oneShot).not.toHaveBeenCalled();
+    expect(JsSdkManager.lastJsSdk).toBe(lower.jsSdk);
+
+    JsSdkManager.removeJsSdk(lower.jsSdk);
+    expect(oneShot).toHaveBeenCalledTimes(1);
   });
 
   it('keeps the one-shot callback when cleared, for the first disposal after it', () => {

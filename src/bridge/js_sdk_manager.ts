@@ -30,10 +30,6 @@ export class JsSdkManager {
     return this.jsSdkList[this.jsSdkList.length - 1];
   }
 
-  static get containJsSdk(): boolean {
-    return this.jsSdkList.length > 0;
-  }
-
   /** Empties the list when the app returns to the shell; the one-shot callback stays. */
   static clearJsSdk(): void {
     this.jsSdkList.length = 0;

@@ -2,7 +2,9 @@
  * JSON decoding for bridge messages. It gives what JSON.parse gives, and also
  * remembers which object members were written as integers: the map handler accepts a
  * coordinate only with a fraction (116.0, not 116), and JSON.parse reads both as the
- * same number.
+ * same number. Unlike JSON.parse it reads nesting by recursion, so nesting deeper than
+ * MAX_DEPTH is refused as malformed: run out of stack, it would throw a RangeError that
+ * the receiver does not drop as a bad message but passes up into the web view.
  */
 
 import type { JsonObject } from '@/api/models/json';
@@ -16,10 +18,13 @@ export function writtenAsInteger(object: JsonObject, key: string): boolean {
 
 const NUMBER = /-?(?:0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/y;
 const WHITESPACE = new Set([' ', '\t', '\n', '\r']);
+/** Far more than any page's message, and well within a phone's JavaScript stack. */
+const MAX_DEPTH = 100;
 
 /** Parses `text` as one JSON value; throws SyntaxError (without the text) when it is not. */
 export function parseMessageJson(text: string): unknown {
   let at = 0;
+  let depth = 0;
   const fail = (): never => {
     throw new SyntaxError(`malformed JSON at offset ${at}`);
   };
@@ -114,13 +119,21 @@ export function parseMessageJson(text: string): unknown {
     }
   };
 
+  const readNested = <T>(read: () => T): T => {
+    if (depth >= MAX_DEPTH) fail();
+    depth++;
+    const value = read();
+    depth--;
+    return value;
+  };
+
   function readValue(): unknown {
     skipWhitespace();
     switch (text[at]) {
       case '{':
-        return readObject();
+        return readNested(readObject);
       case '[':
-        return readArray();
+        return readNested(readArray);
       case '"':
         return readString();
       case 't':

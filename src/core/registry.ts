@@ -136,7 +136,8 @@ export class Registry {
   }
 
   private resolve(entry: Entry): unknown {
-    if (entry.instance === undefined && entry.factory) {
+    // Only a lazy entry not built yet holds a factory: building it drops the factory.
+    if (entry.factory) {
       entry.instance = entry.factory();
       entry.factory = undefined;
       (entry.instance as Lifecycle).onInit?.();

@@ -86,6 +86,14 @@ describe('HttpClient against the sandbox', () => {
       expect(ui.overlay.dismiss).toHaveBeenCalledTimes(1);
     });
 
+    it.each([
+      ['a GET', () => HttpClient.get('hospital/mini')],
+      ['a POST', () => HttpClient.post('user-login/login/check', { ticket: 'none' })],
+    ])('is not shown by %s that did not ask for it', async (_, send) => {
+      await send();
+      expect(ui.overlay.show).not.toHaveBeenCalled();
+    });
+
     it('is closed by a request that did not ask for it', async () => {
       ui.overlay.isShow = true;
       await HttpClient.get('hospital/mini');
@@ -155,6 +163,7 @@ describe('HttpClient against a stub server', () => {
       'hos-code': '52013007',
       'app-code': '52013007_HUANZHEDUAN',
       'client-channel': channel,
+      accept: 'application/json, text/plain, */*',
     });
   });
 
@@ -196,13 +205,15 @@ describe('HttpClient against a stub server', () => {
       empty: '',
       codes: ['P01', null, 2],
       filter: { dept: 'D1', days: [1, 2] },
+      mixed: ['a', { b: 1 }],
     });
     // The URL parser itself (fetch's, as every browser's) writes "'" in a query as %27.
     expect(lastRequest().url).toBe(
       api(
         'ping?from=h5&keyword=50%25+O%27Brien+%E8%A1%8C:$,%26%3D%3F%2F%23&pageNo=1&paid=false' +
           '&type=A&empty=&codes%5B%5D=P01&codes%5B%5D=2' +
-          '&filter%5Bdept%5D=D1&filter%5Bdays%5D%5B0%5D=1&filter%5Bdays%5D%5B1%5D=2',
+          '&filter%5Bdept%5D=D1&filter%5Bdays%5D%5B0%5D=1&filter%5Bdays%5D%5B1%5D=2' +
+          '&mixed%5B0%5D=a&mixed%5B1%5D%5Bb%5D=1',
       ),
     );
   });
@@ -211,6 +222,7 @@ describe('HttpClient against a stub server', () => {
     stub().on(api('patient/to/default'), { body: { code: 0, data: null } });
     await HttpClient.get('ping', false, { pageNo: 1, pageSize: 10 });
     expect(lastRequest()).toMatchObject({ method: 'GET', url: api('ping?pageNo=1&pageSize=10') });
+    expect(lastRequest().headers).not.toHaveProperty('content-type');
 
     const response = await HttpClient.post('patient/to/default', { toDefault: true }, false, {
       patientCode: 'P01',
@@ -243,6 +255,7 @@ describe('HttpClient against a stub server', () => {
     [201, 'Created', 'Created'],
     [204, 'No Content', 'No Content'],
     [206, '', 'BadRequestException'],
+    [299, 'Last Of Range', 'Last Of Range'],
   ])('takes a %i for a failure and toasts its reason phrase', async (status, statusText, text) => {
     stub().on(api('odd'), { status, statusText, body: { code: 0, data: 1 } });
     const response: HttpResponse = await HttpClient.get('odd');

@@ -141,7 +141,8 @@ export function fetchTransport(options: TransportOptions): Transport {
         : undefined;
       try {
         const response = await fetch(target, {
-          method: method.toUpperCase(),
+          // fetch writes GET and POST in capitals itself, on every platform.
+          method,
           headers: {
             Accept: ACCEPT,
             ...headers,
@@ -156,7 +157,8 @@ export function fetchTransport(options: TransportOptions): Transport {
             reason: await reasonOf(response),
           });
         }
-        if (status < 200 || status > 299) {
+        // fetch answers nothing below 200: it waits past informational answers itself.
+        if (status > 299) {
           // Nobody reads an error page: let the connection go rather than download it.
           void response.body?.cancel().catch(() => undefined);
           throw new TransportError('status', `HTTP ${status}`);

@@ -33,6 +33,8 @@ it.each([
   ['IMG_0002.png', 'IMG_0002.png'],
   ['blob:http://127.0.0.1:7300/0b7f9d2c-5a1e', '0b7f9d2c-5a1e'],
   ['data:image/jpeg;base64,/9j/4AAQ/SkZJRg==', 'image.jpeg'],
+  // Only a URI that is data from its start is one: here the folders merely read like it.
+  ['/sdcard/Download/data:image/png;1/IMG_0003.png', 'IMG_0003.png'],
 ])('names the part of %s after its last segment', (path, name) => {
   expect(uploadFileName(path)).toBe(name);
 });
@@ -85,6 +87,12 @@ describe('UploadImage against a stub upload server', () => {
     ],
     ['the status text for a 429 without a reason', 429, {}, TransportErrorTexts.status],
     [
+      'the status text for a 429 with a blank reason',
+      429,
+      { message: ' ' },
+      TransportErrorTexts.status,
+    ],
+    [
       'the status text for any other refusal',
       413,
       { message: 'too large' },
@@ -117,6 +125,29 @@ describe('UploadImage against a stub upload server', () => {
     await expect(UploadImage.uploadImage(picked('/picked/gone.png'))).rejects.toThrow();
     expect(upload().requests).toHaveLength(before);
     expect(toasts()).toEqual([]);
+  });
+
+  it('hands React Native the picked file itself on a device, typed as Android needs', async () => {
+    (Platform as { OS: string }).OS = 'android';
+    // Node's form takes no {uri} part, React Native's does: this is where the two meet.
+    const append = jest.spyOn(FormData.prototype, 'append').mockImplementation(() => {});
+    upload().on('/proxy/upload', { body: { data: 'https://img.example/7.jpg' } });
+    const path = 'file:///data/user/0/app/cache/ImagePicker/IMG_0007.jpg';
+    let parts: unknown[][];
+    try {
+      expect(await UploadImage.uploadImage(path)).toBe('https://img.example/7.jpg');
+    } finally {
+      parts = append.mock.calls;
+      append.mockRestore();
+      (Platform as { OS: string }).OS = 'web';
+    }
+    expect(parts).toEqual([
+      [
+        'file',
+        { uri: path, name: 'IMG_0007.jpg', type: 'application/octet-stream' },
+        'IMG_0007.jpg',
+      ],
+    ]);
   });
 
   it('gives no answer, after the toast, when the connection drops', async () => {

@@ -7,6 +7,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 
 import { installBackKey } from './back_key';
 import { AppPages } from './index';
+import { linkStart } from './launch_link';
 import { prefetchLazyPages } from './lazy_page';
 import { OVERLAY_ROUTE, type ScreenParams } from './names';
 import { navigationRef, Navigator } from './navigator';
@@ -57,6 +58,8 @@ export function AppNavigator({
 }) {
   // Before the first screen registers its guard or awaits its result.
   useState(() => Navigator.startContainer());
+  // The screen the app was opened at by a link, and the login page it may wait for.
+  const [start] = useState(() => linkStart(initialRoute));
   useEffect(() => {
     Navigator.setKnownRoutes([
       ...AppPages.routes.map((route) => route.name),
@@ -65,6 +68,7 @@ export function AppNavigator({
     ]);
   }, [extraRoutes]);
   useEffect(() => installBackKey(), []);
+  useEffect(() => start.listen(), [start]);
   useEffect(() => prefetchLazyPages(), []);
 
   return (
@@ -72,7 +76,12 @@ export function AppNavigator({
       ref={navigationRef}
       theme={theme}
       documentTitle={{ formatter: () => '示例医学中心' }}
-      onReady={() => Navigator.onStateChange(navigationRef.getRootState())}
+      initialState={start.initialState}
+      onReady={() => {
+        Navigator.onStateChange(navigationRef.getRootState());
+        // After this render's effects: the known routes are set by then.
+        setTimeout(start.onReady, 0);
+      }}
       onStateChange={(state) => Navigator.onStateChange(state)}
     >
       <Stack.Navigator initialRouteName={initialRoute} screenOptions={pageOptions}>

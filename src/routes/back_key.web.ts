@@ -1,4 +1,9 @@
-import { Navigator } from './navigator';
+import { reaction } from 'mobx';
+
+import { App } from '@/core/app_tab';
+import { pathOf, WEB_PREFIX } from './links';
+import { OVERLAY_ROUTE } from './names';
+import { navigationRef, Navigator } from './navigator';
 
 const MARK = 'appBackKey';
 
@@ -11,9 +16,29 @@ let lengthOnTop = 0;
 /** Set while a page's own history.back() steps over our entries. */
 let frameTraversal = false;
 
+/**
+ * The address of the screen on top: the page under any dialog, as a dialog has none.
+ * Undefined while the navigator is not drawn, or for a screen without a path.
+ */
+function screenAddress(): string | undefined {
+  if (!navigationRef.isReady()) return undefined;
+  const routes = navigationRef.getRootState()?.routes ?? [];
+  const page = [...routes].reverse().find((route) => route.name !== OVERLAY_ROUTE);
+  const path = page && pathOf(page.name, page.params, App.index);
+  return path === undefined ? undefined : WEB_PREFIX + path;
+}
+
 function keep(): void {
-  window.history.pushState({ [MARK]: true }, '');
+  window.history.pushState({ [MARK]: true }, '', screenAddress());
   lengthOnTop = window.history.length;
+}
+
+/** Our entry shows the address of the screen on top, so a reload opens that screen again. */
+function showAddress(): void {
+  const address = screenAddress();
+  if (address === undefined || !isOurEntry(window.history.state)) return;
+  const { pathname, search } = window.location;
+  if (pathname + search !== address) window.history.replaceState(window.history.state, '', address);
 }
 
 /**
@@ -45,7 +70,9 @@ export const FrameHistory = {
  * run what the device's back key runs: the top route's guard (the login page closing,
  * an H5 page asked whether it may be left, a dialog that will not go), and otherwise
  * a plain pop. With nothing left to pop the app stays where it is, as a tab cannot
- * end itself.
+ * end itself. Our entry carries the address of the screen on top (src/routes/links.ts),
+ * so a reload or a shared address opens that screen; the entries below it are never
+ * walked, which is what keeps every Back inside the guards.
  */
 export function installBackKey(): () => void {
   // After a reload the tab already stands on our entry.
@@ -57,5 +84,13 @@ export function installBackKey(): () => void {
     else if (!Navigator.handleBackPress()) Navigator.pop();
   };
   window.addEventListener('popstate', onPopState);
-  return () => window.removeEventListener('popstate', onPopState);
+  const stopState = navigationRef.addListener('state', showAddress);
+  const stopReady = navigationRef.addListener('ready', showAddress);
+  const stopTab = reaction(() => App.index, showAddress);
+  return () => {
+    window.removeEventListener('popstate', onPopState);
+    stopState();
+    stopReady();
+    stopTab();
+  };
 }

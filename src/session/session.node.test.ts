@@ -58,7 +58,11 @@ async function logInThroughThePage(sandbox: ReturnType<typeof sandboxForSuite>, 
   await sandbox().login(phone);
   appSession().loggedIn();
   page.close();
-  // The check with the server, then the reload it triggers.
+  await checkedAndReloaded();
+}
+
+/** The check with the server once the login page has closed, then the reload it triggers. */
+async function checkedAndReloaded() {
   for (let i = 0; i < 10; i += 1) await tick();
   await new Promise((resolve) => setTimeout(resolve, 50));
 }
@@ -94,6 +98,32 @@ describe('Session', () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(card.phone).toMatch(/^139\*{4}9000$/);
     expect(card.phone).not.toBe(alice);
+  });
+
+  it('forgets the last user the moment another logs in over them', async () => {
+    await logInThroughThePage(sandbox, ALICE);
+    expect(card.phone).toMatch(/^138\*{4}8000$/);
+
+    // The login page opened over Alice's screens, without a logout first.
+    const page = nextLoginPage();
+    appSession().login();
+    await sandbox().login(BOB);
+    appSession().loggedIn();
+    expect(card.phone).toBeUndefined();
+    page.close();
+    await checkedAndReloaded();
+  });
+
+  it('runs every callback of the login page, past one that fails', async () => {
+    const page = nextLoginPage();
+    const later = jest.fn();
+    appSession().login(true, () => {
+      throw new Error('the H5 page is gone');
+    });
+    appSession().login(true, later);
+    page.close();
+    await checkedAndReloaded();
+    expect(later).toHaveBeenCalledTimes(1);
   });
 
   it('hears of an expired ticket once, however many requests were refused', async () => {

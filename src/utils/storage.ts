@@ -12,11 +12,13 @@ export type StoredValue = string | number | boolean;
 /**
  * Kept when the store is cleared (a refused login, a logout): they belong to the
  * person holding the phone, whoever logs in next, and an elderly patient must not
- * lose large text because a ticket expired.
+ * lose large text because a ticket expired, nor their visit reminders.
  */
 const KEPT_ON_CLEAR: ReadonlySet<string> = new Set([
   StorageKeys.elderlyMode,
   StorageKeys.h5ElderlyMode,
+  StorageKeys.visitReminder,
+  StorageKeys.visitReminderLead,
 ]);
 
 /**

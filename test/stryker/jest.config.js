@@ -25,4 +25,9 @@ function forStryker(project) {
   return { ...project, rootDir, testEnvironment: appEnvironment };
 }
 
-module.exports = { ...base, rootDir, projects: base.projects.map(forStryker) };
+// The device journeys (test/device/) start the whole app and a sandbox of their own in
+// every test, and reach nearly every mutant: run for each one, they would stretch a
+// mutation run by hours. They are left to `npm test`.
+const unitProjects = base.projects.filter((project) => !project.displayName.startsWith('device-'));
+
+module.exports = { ...base, rootDir, projects: unitProjects.map(forStryker) };

@@ -78,9 +78,13 @@ describe('navigation, loading and login', () => {
     const path = encodeURIComponent('/second?q=内 科');
     post({ method: 'navigateTo', data: { path, title: '第二页' }, callback: '' });
     post({ method: 'navigateTo', data: { path }, callback: '' });
+    post({ method: 'navigateTo', data: { path, title: null }, callback: '' });
+    // Bad percent-encoding opens nothing, and the fault stays in the handler.
+    post({ method: 'navigateTo', data: { path: '%E4%', title: '坏' }, callback: '' });
     post({ method: 'navigateBack', data: {}, callback: '' });
     expect(ports.navigation.openH5Page.mock.calls).toEqual([
       ['/second?q=内 科', '第二页'],
+      ['/second?q=内 科', undefined],
       ['/second?q=内 科', undefined],
     ]);
     expect(ports.navigation.back).toHaveBeenCalledTimes(1);

@@ -39,6 +39,18 @@ describe('request', () => {
   });
 
   it.each([
+    ['null for a response without a body', { data: undefined }, [['SUCCESS', 'null']]],
+    ['nothing when no response came', undefined, []],
+  ])('answers %s', async (_case, response, expected) => {
+    const { received, callback } = answers();
+    get.mockResolvedValue(response);
+    openEndpoint({ cb: callback }, ports).post(message({ url: 'x', method: 'get' }));
+    await flush();
+    expect(get).toHaveBeenCalledTimes(1);
+    expect(received).toEqual(expected);
+  });
+
+  it.each([
     ['"get"', 'get', 'GET'],
     ['"GET" in upper case', 'GET', 'POST'],
     ['"post"', 'post', 'POST'],
@@ -64,10 +76,19 @@ describe('request', () => {
     // The client puts every path behind the base, so it could only send these garbled.
     ['an address of the API origin outside the base', `${H5_ORIGIN}/rvp/app/x`],
     ['a path that climbs out of the base', '../../rvp/app/x'],
+    ['an address that is no URL', 'https://'],
   ])('sends nothing for %s, so the ticket stays home', async (_case, url) => {
     openEndpoint({}, ports).post(message({ url, method: 'get' }));
     await flush();
     expect(get).not.toHaveBeenCalled();
+  });
+
+  it('reads a null parameter and body as absent', async () => {
+    openEndpoint({}, ports).post(
+      message({ url: 'x', method: 'post', parameter: null, data: null }),
+    );
+    await flush();
+    expect(post).toHaveBeenCalledWith('x', {}, {});
   });
 
   it.each([

@@ -1,6 +1,5 @@
 import { isJsonObject, type JsonObject } from '@/api/models/json';
 import { BuildEnvironment } from '@/bootstrap/build_env';
-import { originOf } from '@/bridge/origin';
 import { appRegistry } from '@/core/registry';
 import { Log } from '@/utils/logger';
 import { method, optionalText, text, type Methods } from './method';
@@ -18,12 +17,12 @@ function getMap(text?: string): JsonObject {
  * base, since every request carries the login ticket. A leading "/" reads as it does
  * in every API call ("/patient/list" is "patient/list"). The client puts every path
  * behind the base, so an address outside it, even on the API's own origin, cannot be
- * sent and is refused.
+ * sent and is refused. The base ends in a path and a "/", so an address that begins
+ * with it is on the API's origin too; an address that is no URL at all throws.
  */
 function apiTarget(url: string): string | undefined {
   const base = appRegistry().find(BuildEnvironment).apiBaseUrl;
   const path = url.startsWith('/') ? url.slice(1) : url;
-  if (originOf(path, base) !== originOf(base)) return undefined;
   const resolved = new URL(path, base).href;
   return resolved.startsWith(base) ? resolved.slice(base.length) : undefined;
 }

@@ -30,7 +30,7 @@ configure({ safeDescriptors: false });
 const flush = () => new Promise((resolve) => jest.requireActual('timers').setImmediate(resolve));
 
 const CONSENT = '欢迎使用！请阅读《服务协议》与《隐私政策》。';
-const popup = (content = CONSENT) =>
+const popup = (content: string | null = CONSENT) =>
   AppDialogCompulsoryModel.fromJson({ title: '用户协议与隐私政策', content });
 
 let presenter: FakePresenter;
@@ -40,7 +40,7 @@ const dialogs = () => presenter.shown;
 const links = (question: Question) =>
   (question.message as readonly MessagePiece[]).filter((piece) => piece.onTap);
 
-async function showConsent(content?: string) {
+async function showConsent(content?: string | null) {
   getDialogCompulsory.mockResolvedValue(popup(content));
   const controller = new AgreementController(presenter);
   await controller.getDialogCompulsory();
@@ -239,8 +239,15 @@ describe('the consent text', () => {
     expect([controller.firstContent, controller.secondContent]).toEqual(names);
   });
 
-  it('shows a text without names plainly, without links', async () => {
-    const { consent } = await showConsent('欢迎使用\\n示例医学中心');
-    expect((consent.asked as Question).message).toBe('欢迎使用\n示例医学中心');
+  it.each([
+    [
+      'a text without names plainly, without links',
+      '欢迎使用\\n示例医学中心',
+      '欢迎使用\n示例医学中心',
+    ],
+    ['no text for a popup that has none', null, ''],
+  ])('shows %s', async (_case, content, message) => {
+    const { consent } = await showConsent(content);
+    expect((consent.asked as Question).message).toBe(message);
   });
 });

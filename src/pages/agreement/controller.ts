@@ -128,10 +128,10 @@ export class AgreementController {
     void jump.intentBrowser(appRegistry().find(BuildEnvironment).privacyPolicyUrl);
   }
 
-  /** A tap on one of the links inside the consent text. */
+  /** A tap on one of the links inside the consent text: the only two names it links. */
   handleTapLink(name: string): void {
     if (name === SERVICE_NAME) this.handleTapAgreement();
-    else if (name === PRIVACY_NAME) this.handleTapPrivacy();
+    else this.handleTapPrivacy();
   }
 
   // Transitions
@@ -151,7 +151,7 @@ export class AgreementController {
   private showConsent(): void {
     this.presenter.hold(
       {
-        title: this.model.title ?? '',
+        title: this.model.title,
         message: this.consentText(),
         messageAlign: 'left',
         messageTestID: 'agreement.content',

@@ -92,10 +92,11 @@ describe('AppController.onInit', () => {
   });
 
   it.each([
-    ['no notice', undefined, false],
-    ['a notice with a title but no content', notice({ title: '通知' }), false],
-    ['a notice with content', notice({ title: '通知', content: '明日停诊' }), true],
-  ])('with %s shows the dialog: %s', async (_case, answer, shown) => {
+    ['no notice', undefined, false, undefined],
+    ['a notice with a title but no content', notice({ title: '通知' }), false, undefined],
+    ['a notice with content', notice({ title: '通知', content: '明日停诊' }), true, '通知'],
+    ['a notice with content but no title', notice({ content: '明日停诊' }), true, ''],
+  ])('with %s shows the dialog: %s', async (_case, answer, shown, title) => {
     getDialogCompulsory.mockResolvedValue(answer);
     const before = presenter.shown.length;
     await new AppController(presenter).getDialogNotice();
@@ -105,7 +106,7 @@ describe('AppController.onInit', () => {
       return;
     }
     expect(shownNow).toEqual([
-      expect.objectContaining({ title: '通知', text: '明日停诊', actions: ['确认'] }),
+      expect.objectContaining({ title, text: '明日停诊', actions: ['确认'] }),
     ]);
   });
 });

@@ -12,6 +12,7 @@ import { patientChooserSheet } from '@/pages/code/components/patient_chooser_she
 import { HomeIndex } from '@/pages/home';
 import { HomeController } from '@/pages/home/controller';
 import { PersonalController } from '@/pages/personal/controller';
+import { ReminderStore } from '@/reminders/reminder_store';
 import { CustomTabBarBackgroundView, CustomTabBarView } from './components/custom_tab_bar';
 import { AppController } from './controller';
 import { App } from '@/core/app_tab';
@@ -31,13 +32,14 @@ const PAGES: readonly ComponentType[] = [
 
 /**
  * The tab controllers belong to the shell's route: they keep their data across tab
- * switches and go when the shell goes.
+ * switches and go when the shell goes. The visit reminders follow the home's to-dos.
  */
 function registerTabControllers(scope: string): void {
   appRegistry().withScope(scope, () => {
-    appRegistry().put(HomeController, new HomeController());
+    const home = appRegistry().put(HomeController, new HomeController());
     appRegistry().put(CodeController, new CodeController(patientChooserSheet));
     appRegistry().put(PersonalController, new PersonalController());
+    appRegistry().put(ReminderStore, new ReminderStore(home.todos));
   });
 }
 

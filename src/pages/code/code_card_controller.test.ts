@@ -48,6 +48,41 @@ describe('the default switch', () => {
     expect(card.canToggleDefault).toBe(true);
   });
 
+  it.each([
+    { case: 'a live code marked default', kept: false, marked: true, on: true },
+    { case: 'a live code that does not say', kept: false, marked: undefined, on: false },
+    { case: 'a kept code marked default', kept: true, marked: true, on: true },
+    { case: 'a kept code that does not say', kept: true, marked: undefined, on: false },
+  ])('shows the mark of $case', async ({ kept, marked, on }) => {
+    const card = new CodeCardController(() => '0001');
+    const record = makeBarcode('0001', { defaultPatient: marked });
+    fakePatientService(
+      async () => makeList([]),
+      async () => record,
+    );
+    if (kept) card.showKept({ barcode: record, savedAt: 1 });
+    else await card.load('0001');
+    expect(card.defaultFlag).toBe(on);
+  });
+
+  // The tap was on 0001, which is not the default: its "yes" must not reach what follows.
+  it.each([
+    ['another code loads', (card: CodeCardController) => void card.load('0002')],
+    ['the user changes', (card: CodeCardController) => card.reset()],
+  ])('is off at once when %s, and a tap still on its way changes nothing', async (_, move) => {
+    const { card, service } = await shown();
+    service.getPatientBarcode.mockReturnValue(new Promise(() => {}));
+    const answer = deferred<boolean>();
+    service.setDefaultPatient.mockReturnValue(answer.promise);
+    const tap = card.setDefaultPatient();
+    move(card);
+    expect(card.defaultFlag).toBe(false);
+    answer.resolve(true);
+    await tap;
+    expect(card.defaultFlag).toBe(false);
+    expect(card.canToggleDefault).toBe(false);
+  });
+
   it('takes no tap while a code loads: no call with an empty patient code', async () => {
     const { card, service } = await shown();
     service.getPatientBarcode.mockReturnValue(new Promise(() => {}));
@@ -106,4 +141,35 @@ describe('whose answer the card takes', () => {
     expect(card.codeState).toBe('shown');
     expect(card.defaultFlag).toBe(false);
   });
+
+  it.each([
+    {
+      case: 'the patients reload',
+      move: (card: CodeCardController) => card.awaitPatient(),
+      state: 'loading',
+    },
+    { case: 'the user changes', move: (card: CodeCardController) => card.reset(), state: 'none' },
+  ])(
+    'when $case, the card empties at once and takes only a load begun after',
+    async ({ move, state }) => {
+      const { card, answers } = heldCard();
+      void card.load('0001');
+      answers[0].resolve(makeBarcode('0001'));
+      await flush();
+      move(card);
+      expect(card.codeState).toBe(state);
+      expect(card.barcode.patientCode).toBe('');
+      // A load across the move, and one after it: the first one's answer comes first.
+      void card.load('0001');
+      move(card);
+      void card.load('0001');
+      answers[1].resolve(makeBarcode('0001', { defaultPatient: true }));
+      await flush();
+      expect(card.codeState).toBe('loading');
+      expect(card.defaultFlag).toBe(false);
+      answers[2].resolve(makeBarcode('0001'));
+      await flush();
+      expect(card.codeState).toBe('shown');
+    },
+  );
 });

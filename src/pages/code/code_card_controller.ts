@@ -85,7 +85,6 @@ export class CodeCardController {
     this.codeState = 'none';
     this.offlineSavedAt = undefined;
     this.defaultFlag = false;
-    this.defaultPending = false;
     void OfflineCodes.clear();
   }
 

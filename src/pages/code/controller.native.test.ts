@@ -91,6 +91,8 @@ describe('the last code, kept for a failing network', () => {
     expect(controller.card.codeState).toBe('offline');
     expect(controller.listFailed).toBe(false);
     expect(controller.card.barcode.patientName).toBe('患者0001');
+    // The chooser still marks whose code is on the card.
+    expect(controller.patientList.filter((patient) => patient.selected)).toEqual([A]);
   });
 
   it('is never shown for another patient: without one kept, the error state', async () => {
@@ -178,6 +180,22 @@ describe('only the patient current when the kept code comes', () => {
     await flush();
     expect(controller.card.codeState).toBe('shown');
     expect(controller.card.barcode.patientCode).toBe('0002');
+  });
+
+  it('drops the kept code still being read when the user changes', async () => {
+    const { controller, service } = await shownLiveAt0905();
+    const read = deferred<string | null>();
+    service.getPatientList.mockImplementation(transportFailure);
+    jest.mocked(SecureStore.getItemAsync).mockReturnValueOnce(read.promise);
+    void controller.getPatientList(() => undefined);
+    await flush();
+    expect(SecureStore.getItemAsync).toHaveBeenLastCalledWith(KEY_OF_0001);
+    controller.onUserReset();
+    read.resolve(keychain.get(KEY_OF_0001)!);
+    await flush();
+    expect(controller.card.codeState).toBe('none');
+    expect(controller.card.barcode.patientCode).toBe('');
+    expect(controller.currentPatient.patientCode).toBeUndefined();
   });
 
   it("keeps B, picked while the list was failing, over the last patient's kept code", async () => {

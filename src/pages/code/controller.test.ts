@@ -3,6 +3,7 @@ import { AccountService } from '@/api/services/account_service';
 import { HospitalService } from '@/api/services/hospital_service';
 import { App, AppTab } from '@/core/app_tab';
 import { JsSdkManager } from '@/bridge/js_sdk_manager';
+import { currentRequestGroup, endWithoutResult } from '@/http/no_result';
 import { jump } from '@/routes/jump';
 import {
   cleanImageOf,
@@ -102,6 +103,8 @@ describe('choosing the patient after the list loads', () => {
     } else {
       expect(service.getPatientBarcode).not.toHaveBeenCalled();
       expect(controller.card.codeState).toBe('none');
+      // The switch under the empty card is off until a code comes.
+      expect(controller.card.defaultFlag).toBe(false);
       // Not dismissible: the user must pick one.
       expect(sheet.choosePatient).toHaveBeenCalledWith(
         expect.objectContaining({ dismissible: false }),
@@ -134,6 +137,18 @@ describe('choosing the patient after the list loads', () => {
     expect(controller.card.barcode.patientCode).toBe('0001');
   });
 
+  it('failing after an earlier list had loaded: the retry loads the list again', async () => {
+    const { controller, service } = await loaded();
+    service.getPatientList.mockResolvedValue(makeList(undefined));
+    await controller.getPatientList(() => undefined);
+    expect(controller.listFailed).toBe(true);
+    service.getPatientList.mockResolvedValue(makeList([B]));
+    controller.retry();
+    await flush();
+    expect(controller.listFailed).toBe(false);
+    expect(controller.card.barcode.patientCode).toBe('0002');
+  });
+
   it("takes 5 as the maximum when the server gives none, and the server's otherwise", async () => {
     expect((await loaded(makeList([A]))).controller.maxAllowBind).toBe(5);
     expect((await loaded(makeList([A], 3))).controller.maxAllowBind).toBe(3);
@@ -144,6 +159,76 @@ describe('choosing the patient after the list loads', () => {
     jest.mocked(HospitalService.getHospitalDetail).mockResolvedValueOnce(hospital);
     const { controller } = await loaded(makeList([A]));
     expect(controller.hospital).toBe(hospital);
+  });
+});
+
+describe('a list of several patients, none the default, asks for a pick', () => {
+  const several = () => makeList([makePatient('0001'), makePatient('0002')]);
+  type Service = ReturnType<typeof fakePatientService>;
+  /** Ends with the list answering `several`; the card shows nobody's code then. */
+  type Way = (controller: CodeController, service: Service) => Promise<unknown>;
+
+  const opening: Way = async (controller, service) => {
+    jest.mocked(AccountService.checkRealName).mockResolvedValue(true);
+    service.getPatientList.mockImplementation(async () => several());
+    await controller.isReal();
+  };
+  const retryOfFailedList: Way = async (controller, service) => {
+    service.getPatientList.mockResolvedValueOnce(undefined);
+    await controller.getPatientList(() => undefined);
+    service.getPatientList.mockImplementation(async () => several());
+    controller.retry();
+  };
+  const backFromEmptyState: Way = async (controller, service) => {
+    await controller.getPatientList(() => undefined);
+    controller.handleAddPatient();
+    expect(jump.intentBrowser).toHaveBeenCalledWith('/patient/add', expect.any(Function));
+    service.getPatientList.mockImplementation(async () => several());
+    jest.mocked(jump.intentBrowser).mock.calls[0][1]!();
+  };
+  /** B was shown, then the chooser's "添加就诊人"; `meanwhile` runs while the list reloads. */
+  const backFromChooser =
+    (meanwhile: (controller: CodeController) => void): Way =>
+    async (controller, service) => {
+      service.getPatientList.mockImplementation(async () => makeList([A, B]));
+      await controller.getPatientList(() => undefined);
+      controller.selectPatient(B);
+      void controller.showPatientListDialog(true);
+      sheet.tap({ kind: 'add' });
+      await flush();
+      const list = deferred<PatientListModel>();
+      service.getPatientList.mockReturnValue(list.promise);
+      JsSdkManager.oneShotCallback!();
+      JsSdkManager.oneShotCallback = undefined;
+      meanwhile(controller);
+      list.resolve(several());
+    };
+
+  it.each([
+    { case: 'the tab opening with real name done', way: opening, dismissible: false },
+    { case: 'the retry of a failed list', way: retryOfFailedList, dismissible: false },
+    { case: "the empty state's add page closing", way: backFromEmptyState, dismissible: false },
+    // The reload has emptied the card: the user must pick again.
+    {
+      case: "the chooser's add page closing",
+      way: backFromChooser(() => undefined),
+      dismissible: false,
+    },
+    // A pick made while the list reloaded has a code on its way, so the chooser may close.
+    {
+      case: "the chooser's add page closing, a patient picked meanwhile",
+      way: backFromChooser((controller) => controller.selectPatient(A)),
+      dismissible: true,
+    },
+  ])('after $case', async ({ way, dismissible }) => {
+    const controller = newController();
+    const service = fakePatientService(async () => makeList([]));
+    await way(controller, service);
+    await flush();
+    expect(sheet.choosePatient).toHaveBeenLastCalledWith(
+      expect.objectContaining({ dismissible, patients: controller.patientList }),
+    );
+    expect(controller.patientList.map((patient) => patient.patientCode)).toEqual(['0001', '0002']);
   });
 });
 
@@ -214,7 +299,10 @@ describe('the real-name gate', () => {
     checkRealName.mockResolvedValue(true);
     const controller = newController();
     const service = fakePatientService(async () => makeList([A]));
-    await controller.isReal();
+    const check = controller.isReal();
+    // Nothing below the bar until the check has answered.
+    expect(controller.bodyShown).toBe(false);
+    await check;
     expect(controller.isRealName).toBe(true);
     expect(service.getPatientList).toHaveBeenCalled();
     expect(jump.realNameDialog).not.toHaveBeenCalled();
@@ -256,6 +344,51 @@ describe('a change of user', () => {
     late.resolve(makeBarcode('0002'));
     await flush();
     expect(controller.card.barcode.patientCode).toBe('');
+  });
+});
+
+describe('a change of user, after', () => {
+  it.each([
+    ['no patients', makeList([])],
+    ['a failed list', undefined],
+  ])('%s, leaves no empty or error state behind', async (_, list) => {
+    const { controller } = await loaded(list);
+    controller.onUserReset();
+    expect(controller.noPatient).toBe(false);
+    expect(controller.listFailed).toBe(false);
+    // Nothing below the bar until the next user's real-name check.
+    expect(controller.bodyShown).toBe(false);
+  });
+
+  it('a real-name check without network, shows nothing once it ends', async () => {
+    const ends = deferred<void>();
+    jest.mocked(AccountService.checkRealName).mockImplementation(() => {
+      const group = currentRequestGroup();
+      return ends.promise.then(() => endWithoutResult(group));
+    });
+    const controller = newController();
+    const check = controller.isReal();
+    controller.onUserReset();
+    ends.resolve();
+    await check;
+    expect(controller.bodyShown).toBe(false);
+  });
+
+  it("drops the last user's patients, even with the next user's list on its way", async () => {
+    const controller = newController();
+    const lists = [deferred<PatientListModel>(), deferred<PatientListModel>()];
+    fakePatientService(() => lists.shift()!.promise);
+    const [lastUsers, nextUsers] = lists;
+    void controller.getPatientList(() => undefined);
+    controller.onUserReset();
+    void controller.getPatientList(() => undefined);
+    lastUsers.resolve(makeList([A]));
+    await flush();
+    expect(controller.patientList).toEqual([]);
+    expect(controller.card.codeState).toBe('loading');
+    nextUsers.resolve(makeList([B]));
+    await flush();
+    expect(controller.patientList).toEqual([B]);
   });
 });
 

@@ -183,7 +183,8 @@ export class CodeController {
 
   /** The chooser's pick: only that patient carries the mark, and its code loads. */
   selectPatient(patient: Patient): void {
-    for (const each of this.patientList) each.selected = each === patient;
+    for (const each of this.patientList) each.selected = false;
+    // Marked by itself: the pick may come from the list held before a reload.
     patient.selected = true;
     this.currentPatient = patient;
     void this.getPatientBarCode();
@@ -197,11 +198,11 @@ export class CodeController {
     );
   }
 
-  /** The error state's and the offline note's retry. */
+  /** The error state's and the offline note's retry: a failed list loads again, not a code. */
   retry(): void {
     if (this.realNameUnknown) {
       void this.isReal();
-    } else if (this.patientList.length === 0) {
+    } else if (this.listFailed || this.patientList.length === 0) {
       void this.getPatientList(() => this.showPatientListDialog(false));
     } else {
       void this.getPatientBarCode();
@@ -279,7 +280,7 @@ export class CodeController {
     const kept = code === undefined ? undefined : await OfflineCodes.load(code);
     runInAction(() => {
       if (request !== this.listRequest || codeLoads !== this.codeLoads) return;
-      if (!kept || code === undefined) {
+      if (!kept) {
         this.patientList = [];
         this.listFailed = true;
         this.card.showNothing();

@@ -83,6 +83,9 @@ describe('the counter', () => {
     ['an emoji ending exactly at 200', 'a'.repeat(198) + emoji, 200],
     ['an emoji cut in half at 200', 'a'.repeat(199) + emoji, 199],
     ['a lone high half left by the field', 'a'.repeat(199) + '\ud83d', 199],
+    ['the lowest high half', 'a'.repeat(199) + '\ud800', 199],
+    ['the highest high half', 'a'.repeat(199) + '\udbff', 199],
+    ['a lone high half under the limit', 'a'.repeat(150) + '\ud83d', 150],
   ])('%s', (_case, text, length) => {
     const controller = new FeedbackController(presenter);
     controller.setContent(text);
@@ -123,14 +126,29 @@ describe('uploads', () => {
     expect(presenter.toasts).toEqual([]);
   });
 
+  /** The second picture's upload, which ends as `answer` says. */
+  const uploadEnds = (answer: () => Promise<string | undefined>) => () => {
+    picks({ uri: 'b.png', fileSize: 10 });
+    upload.mockImplementationOnce(answer);
+  };
+
   it.each([
-    ['answers other than 200', () => Promise.resolve(undefined)],
-    ['a dropped connection', () => endWithoutResult(currentRequestGroup())],
-    ['an unreadable file', () => Promise.reject(new Error('unreadable'))],
-  ])('a failure through %s removes its placeholder and says so', async (_case, answer) => {
+    ['answers other than 200', uploadEnds(() => Promise.resolve(undefined))],
+    ['a dropped connection', uploadEnds(() => endWithoutResult(currentRequestGroup()))],
+    ['an unreadable file', uploadEnds(() => Promise.reject(new Error('unreadable')))],
+    [
+      'a large picture that cannot be re-encoded',
+      () => {
+        picks({ uri: 'large.png', fileSize: MAX_IMAGE_BYTES + 1 });
+        const renderAsync = () => Promise.reject(new Error('no decoder'));
+        manipulate.mockReturnValue({ renderAsync, release() {} } as never);
+      },
+    ],
+  ])('a failure through %s removes its placeholder and says so', async (_case, second) => {
     const kept = deferred<string | undefined>();
-    upload.mockReturnValueOnce(kept.promise).mockImplementationOnce(answer);
-    picks({ uri: 'a.png', fileSize: 10 }, { uri: 'b.png', fileSize: 10 });
+    upload.mockReturnValueOnce(kept.promise);
+    picks({ uri: 'a.png', fileSize: 10 });
+    second();
     const controller = new FeedbackController(presenter);
     await pickNow(controller);
     await pickNow(controller);
@@ -150,6 +168,12 @@ describe('uploads', () => {
     expect(controller.images).toHaveLength(5);
     expect(controller.canAddImage).toBe(false);
     expect(pick).toHaveBeenCalledTimes(5);
+  });
+
+  it('opens the library for pictures only, uncropped and at full quality', async () => {
+    pick.mockResolvedValueOnce({ canceled: true, assets: null });
+    await pickNow(new FeedbackController(presenter));
+    expect(pick).toHaveBeenCalledWith({ mediaTypes: ['images'], allowsEditing: false, quality: 1 });
   });
 
   it('a cancelled pick changes nothing', async () => {
@@ -254,14 +278,18 @@ describe('toasts about a picture', () => {
       },
     ],
   ])('%s, ending after the picture was deleted, says nothing', async (_case, arrange) => {
-    const gate = deferred<void>();
-    arrange(gate.promise);
+    // Another picture stays on the form: the toast is about this one only.
+    upload.mockResolvedValueOnce('http://up/kept');
+    picks(small);
     const controller = new FeedbackController(presenter);
     await pickNow(controller);
-    controller.deleteImage(controller.images[0]!.id);
+    const gate = deferred<void>();
+    arrange(gate.promise);
+    await pickNow(controller);
+    controller.deleteImage(controller.images[1]!.id);
     gate.resolve();
     await flush();
-    expect(controller.images).toEqual([]);
+    expect(urls(controller)).toEqual(['http://up/kept']);
     expect(presenter.toasts).toEqual([]);
   });
 
@@ -285,6 +313,19 @@ describe('toasts about a picture', () => {
     controller.deleteImage(other);
     expect(presenter.toastOnScreen).toBeUndefined();
     expect(presenter.toasts).toEqual([UPLOADING_TEXT]);
+  });
+
+  it('the toast to wait goes with the uploading picture, though an uploaded one stays', async () => {
+    upload.mockResolvedValueOnce('http://up/a').mockReturnValueOnce(new Promise(() => {}));
+    picks(small, { uri: 'b.png', fileSize: 10 });
+    const controller = new FeedbackController(presenter);
+    await pickNow(controller);
+    await pickNow(controller);
+    await controller.submitFeedback();
+    expect(presenter.toastOnScreen).toBe(UPLOADING_TEXT);
+    controller.deleteImage(controller.images[1]!.id);
+    expect(presenter.toastOnScreen).toBeUndefined();
+    expect(urls(controller)).toEqual(['http://up/a']);
   });
 
   it('a newer toast stays when the pictures the older one was about go', async () => {

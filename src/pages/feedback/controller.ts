@@ -39,10 +39,7 @@ const isHighSurrogate = (unit: number) => unit >= 0xd800 && unit <= 0xdbff;
  */
 export function clipContent(text: string): string {
   const clipped = text.slice(0, MAX_CONTENT);
-  if (clipped.length === MAX_CONTENT && isHighSurrogate(clipped.charCodeAt(MAX_CONTENT - 1))) {
-    return clipped.slice(0, -1);
-  }
-  return clipped;
+  return isHighSurrogate(clipped.charCodeAt(clipped.length - 1)) ? clipped.slice(0, -1) : clipped;
 }
 
 /**
@@ -92,7 +89,7 @@ export class FeedbackController {
       allowsEditing: false,
       quality: 1,
     });
-    const asset = picked.canceled ? undefined : picked.assets?.[0];
+    const asset = picked.canceled ? undefined : picked.assets[0];
     // Counted again: a second picker, opened by a quick second tap, may have taken the
     // last slot while this one was open.
     if (!asset || !this.canAddImage) return;

@@ -17,7 +17,7 @@ export class ArticleStore implements KeptSection {
   private readonly guard = new RequestGuard();
 
   constructor(hub: SectionHub) {
-    this.section = new Section(hub, () => this.load(), { showing: () => this.list.length > 0 });
+    this.section = new Section(hub, () => this.load());
     makeAutoObservable<this, 'guard'>(
       this,
       { section: false, guard: false, list: observableRef },

@@ -58,6 +58,12 @@ describe('BannerStore loads', () => {
     service.getBanner.mockResolvedValue(new HomeBannerModel({ list: banners(2) }));
     await store.load();
     expect(store.index).toBe(0);
+    // As many banners as before, but other ones.
+    store.setIndex(1);
+    const others = [new HomeBanner({ img: 'c0' }), new HomeBanner({ img: 'c1' })];
+    service.getBanner.mockResolvedValue(new HomeBannerModel({ list: others }));
+    await store.load();
+    expect([store.index, store.list.map((banner) => banner.img)]).toEqual([0, ['c0', 'c1']]);
   });
 
   it.each([
@@ -79,6 +85,7 @@ describe('BannerStore taps', () => {
     ['another type', { linkType: 'MINI_PROGRAM', link: 'pages/index' }, undefined],
     ['no type', { link: '/doctor/hot' }, undefined],
     ['an empty link', { linkType: 'HTTP', link: '   ' }, undefined],
+    ['no link', { linkType: 'HTTP' }, undefined],
   ])('a banner of %s', (_case, fields, opened) => {
     new BannerStore(hub).handleBanner(new HomeBanner(fields));
     if (opened === undefined) expect(intentBrowser).not.toHaveBeenCalled();

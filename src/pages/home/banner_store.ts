@@ -25,8 +25,8 @@ export class BannerStore implements KeptSection {
   private readonly intervalSection: Section;
 
   constructor(hub: SectionHub) {
-    this.section = new Section(hub, () => this.load(), { quietFailure: true });
-    this.intervalSection = new Section(hub, () => this.loadInterval(), { quietFailure: true });
+    this.section = new Section(hub, () => this.load());
+    this.intervalSection = new Section(hub, () => this.loadInterval());
     makeAutoObservable<this, 'section' | 'intervalSection'>(
       this,
       {

@@ -1,12 +1,15 @@
 import { AppState } from 'react-native';
 
+import { Article, HomeArticleModel } from '@/api/models/home_article_model';
 import { HomeBanner, HomeBannerModel } from '@/api/models/home_banner_model';
 import { Department, HomeHotDepartment } from '@/api/models/home_department_model';
 import { Doctor, HomeHotDoctor } from '@/api/models/home_doctor_model';
-import { HomeNoticeModel } from '@/api/models/home_notice_model';
+import { HomeNoticeModel, Notice } from '@/api/models/home_notice_model';
 import { HomeTodoModel, TodoModel } from '@/api/models/home_todo_model';
+import { HospitalDetailModel } from '@/api/models/hospital_detail_model';
 import { AccountService } from '@/api/services/account_service';
 import { HomeService } from '@/api/services/home_service';
+import { HospitalService } from '@/api/services/hospital_service';
 import { AppUtil } from '@/utils/app_util';
 import { Storage } from '@/utils/storage';
 import { HomeController } from './controller';
@@ -127,6 +130,16 @@ describe('HomeController lifecycle', () => {
     expect(controller.todos.list).toEqual([]);
   });
 
+  it('the pause button stops the pages that turn by themselves; a second tap starts them', () => {
+    const controller = makeController();
+    const paused = [controller.autoplayPaused];
+    controller.toggleAutoplay();
+    paused.push(controller.autoplayPaused);
+    controller.toggleAutoplay();
+    paused.push(controller.autoplayPaused);
+    expect(paused).toEqual([false, true, false]);
+  });
+
   it("toasts a report's tips through the presenter it is given", () => {
     const toast = jest.fn();
     const controller = new HomeController({ presenter: { toast } });
@@ -199,7 +212,15 @@ describe('HomeController first answers', () => {
 
 describe('HomeController cache', () => {
   it('shows the last public content at once on the next launch, never the to-dos', async () => {
+    jest
+      .mocked(HospitalService.getHospitalDetail)
+      .mockResolvedValueOnce(new HospitalDetailModel({ hosName: '示例医学中心' }));
     service.getBanner.mockResolvedValue(new HomeBannerModel({ list: banners(2) }));
+    service.getBannerInterval.mockResolvedValue(3);
+    service.getNotice.mockResolvedValue(
+      new HomeNoticeModel({ total: 4, list: [new Notice({ title: '停诊通知' })] }),
+    );
+    service.getArticleList.mockResolvedValue(new HomeArticleModel({ list: [new Article(7)] }));
     service.getHotDepartment.mockResolvedValue(new HomeHotDepartment({ list: departments('A') }));
     service.getHotDoctorDepartment.mockResolvedValue(
       new HomeHotDepartment({ list: departments('A') }),
@@ -211,9 +232,13 @@ describe('HomeController cache', () => {
     jest.useFakeTimers();
     const first = makeController();
     await Promise.all([
+      first.hospital.load(),
       first.banners.load(),
+      first.banners.loadInterval(),
+      first.notices.load(),
       first.departments.load(),
       first.doctors.loadDepartments(),
+      first.articles.load(),
       first.todos.load(),
     ]);
     await flush();
@@ -224,12 +249,87 @@ describe('HomeController cache', () => {
     expect(String(Storage.getItem(HOME_CACHE_KEY))).not.toContain('张晓明');
 
     const next = makeController();
+    expect([next.hospital.detail.hosName, next.hospital.loading]).toEqual(['示例医学中心', false]);
     expect(next.banners.list).toHaveLength(2);
     expect(next.banners.placeholder).toBe(false);
+    expect(next.banners.interval).toBe(3);
+    expect([next.notices.total, next.notices.list.map((notice) => notice.title)]).toEqual([
+      4,
+      ['停诊通知'],
+    ]);
+    expect(next.notices.loading).toBe(false);
     expect(next.departments.list).toHaveLength(1);
     expect(next.departments.loading).toBe(false);
+    expect(next.departments.failed).toBe(false);
     expect(next.doctors.list).toHaveLength(2);
+    expect([next.doctors.loading, next.doctors.failed]).toEqual([false, false]);
+    expect(next.articles.list.map((article) => article.artId)).toEqual([7]);
+    expect(next.articles.loading).toBe(false);
     expect(next.todos.list).toEqual([]);
+  });
+
+  /** Where the home shows grey boxes, as before its first answers. */
+  const greyBoxes = (controller: HomeController) => ({
+    hospital: controller.hospital.loading,
+    banners: controller.banners.placeholder,
+    departments: [controller.departments.loading, controller.departments.shown],
+    doctorTabs: [controller.doctors.tabs.loading, controller.doctors.shown],
+    doctors: controller.doctors.loading,
+    articles: controller.articles.loading,
+  });
+  const ALL_GREY = {
+    hospital: true,
+    banners: true,
+    departments: [true, true],
+    doctorTabs: [true, true],
+    doctors: true,
+    articles: true,
+  };
+
+  // A launch whose every load failed keeps such a copy; an older release's may lack the fields.
+  it.each([
+    [
+      'with every list empty',
+      {
+        hospitalDetail: {},
+        sliderList: [],
+        noticeTotal: 0,
+        noticeList: [],
+        hotDepartmentList: [],
+        hotDoctorDepartmentList: [],
+        hotDoctorList: [],
+        articleList: [],
+      },
+    ],
+    ['without the fields', {}],
+  ])('shows grey boxes from a copy %s, and no notice bar', async (_case, copy) => {
+    await Storage.setItem('HOME_CACHE', JSON.stringify(copy));
+    const controller = makeController();
+    expect(greyBoxes(controller)).toEqual(ALL_GREY);
+    expect([controller.notices.loading, controller.notices.total]).toEqual([false, 0]);
+  });
+
+  it('starts as on a first launch from a copy damaged in its last section', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const copy = {
+      hospitalDetail: { hosName: '示例医学中心' },
+      sliderList: [{ img: 'b0' }],
+      noticeTotal: 1,
+      noticeList: [{ title: '停诊通知' }],
+      hotDepartmentList: [{ deptCode: 'A' }],
+      hotDoctorDepartmentList: [{ deptCode: 'A' }],
+      hotDoctorList: [{ doctorCode: 'A0', deptCode: 'A' }],
+      articleList: [{ artId: 'one' }],
+    };
+    // The key this app's earlier releases kept the copy under.
+    await Storage.setItem('HOME_CACHE', JSON.stringify(copy));
+    const controller = makeController();
+    expect(greyBoxes(controller)).toEqual(ALL_GREY);
+    expect(controller.hospital.detail.hosName).toBeUndefined();
+    expect([controller.notices.loading, controller.notices.total]).toEqual([true, 0]);
+    expect(controller.notices.list).toEqual([]);
+    expect(controller.doctors.departments).toEqual([]);
+    warn.mockRestore();
   });
 
   it('writes a waiting copy at once when the app goes to the background', async () => {

@@ -21,7 +21,7 @@ afterEach(() => hub.saveCacheNow());
 
 describe('DepartmentStore', () => {
   // Every way a department load can end turns its loading row off; a failure with
-  // nothing to show leaves the retry row.
+  // nothing to show leaves the retry row. An empty answer leaves no section at all.
   it.each([
     ['a record', async () => new HomeHotDepartment({ list: departments('A', 'B') }), 2, false],
     ['an empty list', async () => new HomeHotDepartment({ list: [] }), 0, false],
@@ -31,11 +31,12 @@ describe('DepartmentStore', () => {
   ])('departments from %s: %s shown, retry row %s', async (_case, answer, shown, error) => {
     service.getHotDepartment.mockImplementation(answer);
     const store = new DepartmentStore(hub);
-    expect(store.loading).toBe(true);
+    expect([store.loading, store.failed, store.shown]).toEqual([true, false, true]);
     await store.load();
     expect(store.loading).toBe(false);
     expect(store.list).toHaveLength(shown);
     expect(store.failed).toBe(error);
+    expect(store.shown).toBe(shown > 0 || error);
   });
 
   it('retries a failed department load from the retry row', async () => {
@@ -44,7 +45,8 @@ describe('DepartmentStore', () => {
     await store.load();
     service.getHotDepartment.mockResolvedValue(new HomeHotDepartment({ list: departments('A') }));
     store.retry();
-    expect(store.failed).toBe(false);
+    // The grey boxes while the retry is out: the section stays where it was.
+    expect([store.failed, store.loading, store.shown]).toEqual([false, true, true]);
     await flush();
     expect(store.list).toHaveLength(1);
   });

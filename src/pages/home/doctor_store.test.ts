@@ -65,6 +65,38 @@ describe('DoctorStore', () => {
     expect(service.getHotDoctor).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['tabs', async () => new HomeHotDepartment({ list: departments('A') }), true],
+    ['no tabs', async () => new HomeHotDepartment({ list: [] }), false],
+    ['no answer: the retry row', dropped, true],
+  ])('shows its card after %s', async (_case, tabs, shown) => {
+    service.getHotDoctorDepartment.mockImplementation(tabs);
+    service.getHotDoctor.mockResolvedValue(new HomeHotDoctor({ list: doctors(1) }));
+    const store = new DoctorStore(hub);
+    expect(store.shown).toBe(true);
+    await store.loadDepartments();
+    await flush();
+    expect(store.shown).toBe(shown);
+  });
+
+  it('keeps the doctors, with no grey boxes and no retry row, while a refresh is out and when it fails', async () => {
+    service.getHotDoctorDepartment.mockResolvedValue(
+      new HomeHotDepartment({ list: departments('A', 'B') }),
+    );
+    service.getHotDoctor.mockResolvedValueOnce(new HomeHotDoctor({ list: doctors(2) }));
+    const store = new DoctorStore(hub);
+    await store.loadDepartments();
+    await flush();
+    service.getHotDoctor.mockImplementation(dropped);
+    const shown = () => [store.list.length, store.loading, store.failed];
+    const refresh = store.loadDepartments();
+    expect(shown()).toEqual([2, false, false]);
+    await refresh;
+    expect(shown()).toEqual([2, false, false]);
+    await flush();
+    expect(shown()).toEqual([2, false, false]);
+  });
+
   it('drops a late doctor list of a tab that is no longer selected', async () => {
     service.getHotDoctorDepartment.mockResolvedValue(
       new HomeHotDepartment({ list: departments('A', 'B', 'C') }),
@@ -84,16 +116,45 @@ describe('DoctorStore', () => {
     expect(store.loading).toBe(false);
   });
 
+  it('shows the newest doctors of the tab on screen when an older answer for it comes last', async () => {
+    service.getHotDoctorDepartment.mockResolvedValue(
+      new HomeHotDepartment({ list: departments('A', 'B') }),
+    );
+    const requests: ReturnType<typeof deferred<HomeHotDoctor>>[] = [];
+    service.getHotDoctor.mockImplementation(() => {
+      const request = deferred<HomeHotDoctor>();
+      requests.push(request);
+      return request.promise;
+    });
+    const store = new DoctorStore(hub);
+    await store.loadDepartments();
+    store.selectTab(1);
+    store.selectTab(0);
+    const [oldest, , newest] = requests;
+    newest!.resolve(new HomeHotDoctor({ list: doctors(1, 'A') }));
+    await flush();
+    oldest!.resolve(new HomeHotDoctor({ list: doctors(3, 'A') }));
+    await flush();
+    expect(store.list).toHaveLength(1);
+  });
+
+  // While the retry is out the card shows grey boxes where the retry row was.
   it.each([
-    ['the tabs failed', dropped, [2, 0]],
-    ['the doctors failed', async () => new HomeHotDepartment({ list: departments('A') }), [1, 2]],
-  ] as const)('retries what failed when %s', async (_case, tabs, calls) => {
+    ['the tabs failed', dropped, [2, 0], [true, true]],
+    [
+      'the doctors failed',
+      async () => new HomeHotDepartment({ list: departments('A') }),
+      [1, 2],
+      [false, true],
+    ],
+  ] as const)('retries what failed when %s', async (_case, tabs, calls, grey) => {
     service.getHotDoctorDepartment.mockImplementation(tabs);
     service.getHotDoctor.mockImplementation(dropped);
     const store = new DoctorStore(hub);
     await store.loadDepartments();
     await flush();
     store.retry();
+    expect([store.tabs.loading, store.loading, store.shown]).toEqual([...grey, true]);
     await flush();
     expect(service.getHotDoctorDepartment).toHaveBeenCalledTimes(calls[0]);
     expect(service.getHotDoctor).toHaveBeenCalledTimes(calls[1]);
@@ -166,6 +227,18 @@ describe('DoctorStore kept copy', () => {
       async (store: DoctorStore) => {
         service.getHotDoctorDepartment.mockResolvedValue(new HomeHotDepartment({ list: [] }));
         await store.loadDepartments();
+        await flush();
+      },
+    ],
+    [
+      "the tabs come back empty while the first tab's doctors are out",
+      async (store: DoctorStore) => {
+        const late = deferred<HomeHotDoctor>();
+        service.getHotDoctor.mockReturnValueOnce(late.promise);
+        store.selectTab(0);
+        service.getHotDoctorDepartment.mockResolvedValue(new HomeHotDepartment({ list: [] }));
+        await store.loadDepartments();
+        late.resolve(new HomeHotDoctor({ list: doctors(2, 'A') }));
         await flush();
       },
     ],

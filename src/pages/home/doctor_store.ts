@@ -28,7 +28,12 @@ export class DoctorStore implements KeptSection {
     // One reload for both: tabs that failed bring their first tab's doctors with them.
     const reload = () =>
       this.tabs.lastFailed ? this.loadDepartments() : this.load(this.selectedDeptCode);
-    this.tabs = new Section(hub, reload, { showing: () => this.departments.length > 0 });
+    // Tabs that failed leave the card to their retry row: loading them again brings the
+    // grey boxes back, or the card would go while the retry is out.
+    this.tabs = new Section(hub, reload, {
+      showing: () => this.departments.length > 0,
+      greyOnReload: true,
+    });
     this.section = new Section(hub, reload, {
       showing: () => this.list.length > 0,
       greyOnReload: true,
@@ -109,7 +114,7 @@ export class DoctorStore implements KeptSection {
    */
   private get firstTabsDoctors(): boolean {
     const first = this.departments[0];
-    return this.tab === 0 && first !== undefined && this.dept === (first.deptCode ?? '');
+    return first !== undefined && this.dept === (first.deptCode ?? '');
   }
 
   keep(): JsonObject {

@@ -12,9 +12,7 @@ export class HospitalStore implements KeptSection {
   readonly section: Section;
 
   constructor(hub: SectionHub) {
-    this.section = new Section(hub, () => this.load(), {
-      showing: () => this.detail.hosName !== undefined,
-    });
+    this.section = new Section(hub, () => this.load());
     makeAutoObservable(this, { section: false }, { autoBind: true });
   }
 

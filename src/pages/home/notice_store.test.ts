@@ -36,4 +36,14 @@ describe('NoticeStore', () => {
     await store.load();
     expect([store.loading, store.total, store.list.length]).toEqual([false, 2, 1]);
   });
+
+  it('brings no grey bar back over a hospital without notices while a refresh is out', async () => {
+    const store = new NoticeStore(hub);
+    service.getNotice.mockResolvedValueOnce(new HomeNoticeModel({ total: 0 }));
+    await store.load();
+    service.getNotice.mockResolvedValueOnce(new HomeNoticeModel({ total: 0 }));
+    const refresh = store.load();
+    expect([store.loading, store.total]).toEqual([false, 0]);
+    await refresh;
+  });
 });

@@ -13,7 +13,7 @@ export class NoticeStore implements KeptSection {
   readonly section: Section;
 
   constructor(hub: SectionHub) {
-    this.section = new Section(hub, () => this.load(), { showing: () => this.list.length > 0 });
+    this.section = new Section(hub, () => this.load());
     makeAutoObservable(this, { section: false, list: observableRef }, { autoBind: true });
   }
 

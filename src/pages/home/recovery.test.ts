@@ -177,6 +177,25 @@ describe('section recovery', () => {
     expect(calls()).toEqual(Object.fromEntries(all.map((name) => [name, 1])));
   });
 
+  it('a home not yet on screen loads nothing: its first loads come with the page', async () => {
+    answer();
+    const controller = new HomeController({ activity });
+    controllers.push(controller);
+    controller.onInit();
+    network.goOnline();
+    await flush();
+    expect(Object.values(calls())).toEqual(Object.values(loads).map(() => 0));
+  });
+
+  it('a section whose retry is still out is not asked for again', async () => {
+    const controller = await shownHome(['departments']);
+    loads.departments.mockImplementation(() => new Promise(() => undefined));
+    controller.departments.retry();
+    network.goOnline();
+    await flush();
+    expect(calls()).toMatchObject({ departments: 2 });
+  });
+
   it('a system dialog closing (inactive, then active) reloads nothing', async () => {
     await shownHome(FAILING);
     emit('inactive', 'active');

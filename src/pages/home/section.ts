@@ -33,8 +33,6 @@ export interface SectionRules {
   showing?: () => boolean;
   /** A reload over nothing brings the grey boxes back (the sections with a retry row). */
   greyOnReload?: boolean;
-  /** A failed load leaves the section as it was, its loading flag too. */
-  quietFailure?: boolean;
 }
 
 /**
@@ -90,7 +88,6 @@ export class Section implements RecoverableSection {
     if (this.rules.greyOnReload) this.loading = !this.isShowing();
     const answer = await answerOf(request);
     if (load === this.loads) this.lastFailed = answer === undefined;
-    if (answer === undefined && this.rules.quietFailure) return undefined;
     this.hub.apply(() => {
       if (current && !current()) return;
       this.loading = false;

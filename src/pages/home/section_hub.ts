@@ -102,7 +102,7 @@ export class SectionHub {
   apply(change: () => void): void {
     if (this.held) this.held.push(change);
     else change();
-    if (this.cacheTimer !== undefined) clearTimeout(this.cacheTimer);
+    clearTimeout(this.cacheTimer);
     this.cacheTimer = setTimeout(this.saveCacheNow, CACHE_SAVE_MS);
   }
 
@@ -124,18 +124,14 @@ export class SectionHub {
   }
 
   private restoreCache(): void {
-    let data: JsonObject;
     try {
       const raw = Storage.getItem(HOME_CACHE_KEY);
       if (typeof raw !== 'string') return;
-      data = asJsonObject(JSON.parse(raw));
-    } catch {
-      return;
-    }
-    try {
+      const data = asJsonObject(JSON.parse(raw));
       this.kept.forEach((section) => section.restore(data));
     } catch (error) {
-      // An older app's or a damaged copy: start as on a first launch.
+      // An older app's or a damaged copy: start as on a first launch, also after the
+      // sections before the damage took theirs.
       Log.w('SectionHub.restoreCache', `dropping the kept home: ${String(error)}`);
       this.kept.forEach((section) => section.clear());
     }

@@ -138,6 +138,14 @@ describe('TodoPollStore', () => {
         poll.start();
       },
     ],
+    // The app switcher shows the app without bringing it to the front.
+    [
+      'a glance at the app from the background',
+      (_poll, emit) => {
+        emit('background');
+        emit('inactive');
+      },
+    ],
   ])('runs no timer after %s', (_case, steps) => {
     const { poll, todos, emit } = makePoll();
     poll.watch();
@@ -161,11 +169,15 @@ describe('TodoPollStore', () => {
     poll.close();
   });
 
-  it("lets go of the app's state and the timer when closed", () => {
-    const { poll, unsubscribe } = makePoll();
-    poll.watch();
-    poll.close();
-    expect(unsubscribe).toHaveBeenCalledTimes(1);
-    expect(jest.getTimerCount()).toBe(0);
-  });
+  it.each([1, 2])(
+    "follows the app's state once however often watched (%i), and lets go of it when closed",
+    (watches) => {
+      const { poll, subscribe, unsubscribe } = makePoll();
+      for (let i = 0; i < watches; i++) poll.watch();
+      poll.close();
+      expect(subscribe).toHaveBeenCalledTimes(1);
+      expect(unsubscribe).toHaveBeenCalledTimes(1);
+      expect(jest.getTimerCount()).toBe(0);
+    },
+  );
 });

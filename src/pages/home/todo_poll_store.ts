@@ -82,7 +82,7 @@ export class TodoPollStore {
   }
 
   stop(): void {
-    if (this.timer !== undefined) clearInterval(this.timer);
+    clearInterval(this.timer);
     this.timer = undefined;
   }
 

@@ -18,6 +18,11 @@ export class TodoStore {
   index = 0;
   /** A logged-in user's first to-dos are on their way. */
   pending = false;
+  /**
+   * Counts the answers the list took, an unchanged one too: what follows the to-dos
+   * (the visit reminders) catches up on each, not only on a change.
+   */
+  answers = 0;
   /** Bumped by every load and by a user change: only the newest load may apply. */
   private seq = 0;
   private loads = 0;
@@ -103,8 +108,6 @@ export class TodoStore {
           sampleType: todo.bizType,
         });
         return;
-      default:
-        return;
     }
   }
 
@@ -113,6 +116,7 @@ export class TodoStore {
   }
 
   private setTodos(list: TodoModel[]): void {
+    this.answers++;
     // An unchanged list leaves the card on screen where the user put it.
     if (sameItems(list, this.list)) return;
     this.index = 0;

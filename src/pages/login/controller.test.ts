@@ -1,3 +1,4 @@
+import { HospitalDetailModel } from '@/api/models/hospital_detail_model';
 import { AccountService } from '@/api/services/account_service';
 import { HospitalService } from '@/api/services/hospital_service';
 import { BuildEnvironment } from '@/bootstrap/build_env';
@@ -36,6 +37,19 @@ function makeController({ phone = '', code = '', agree = false } = {}) {
 }
 
 const flush = () => new Promise((resolve) => jest.requireActual('timers').setImmediate(resolve));
+
+it('opens with empty fields, no hints, the box unticked and the code button ready', () => {
+  expect(new LoginController(presenter)).toMatchObject({
+    phone: '',
+    code: '',
+    phoneError: false,
+    codeError: false,
+    isAgree: false,
+    codeEnabled: true,
+    codeText: '获取短信验证码',
+    loginEnabled: false,
+  });
+});
 
 describe('LoginController.login', () => {
   // Both hint lines start shown, so each case also shows which one it hides.
@@ -93,6 +107,41 @@ describe('LoginController.login', () => {
     [PHONE, '123456', true],
   ])('enables the button for %s and %s: %s', (phone, code, enabled) => {
     expect(makeController({ phone, code }).controller.loginEnabled).toBe(enabled);
+  });
+});
+
+describe('a hint under a field', () => {
+  // A tap on "登录" with the field empty shows its hint; only typing into it hides it.
+  const fields = {
+    phone: {
+      showHint: (controller: LoginController) => controller.login(),
+      type: (controller: LoginController, text: string) => controller.setPhone(text),
+      hint: (controller: LoginController) => controller.phoneError,
+    },
+    code: {
+      showHint: (controller: LoginController) => {
+        controller.setPhone(PHONE);
+        controller.login();
+      },
+      type: (controller: LoginController, text: string) => controller.setCode(text),
+      hint: (controller: LoginController) => controller.codeError,
+    },
+  };
+
+  it.each([
+    ['phone', 'goes once something is typed', true, '1', false],
+    ['phone', 'stays while the field is still empty', true, '', true],
+    ['phone', 'never comes from typing', false, '', false],
+    ['code', 'goes once something is typed', true, '1', false],
+    ['code', 'stays while the field is still empty', true, '', true],
+    ['code', 'never comes from typing', false, '', false],
+  ] as const)('on the %s %s', (name, _case, shown, text, after) => {
+    const field = fields[name];
+    const { controller } = makeController();
+    if (shown) field.showHint(controller);
+    expect(field.hint(controller)).toBe(shown);
+    field.type(controller, text);
+    expect(field.hint(controller)).toBe(after);
   });
 });
 
@@ -199,6 +248,15 @@ describe('LoginController.handleService', () => {
 });
 
 describe('LoginController.getHospitalDetail', () => {
+  it('shows the hospital the server names once the page is up', async () => {
+    const detail = new HospitalDetailModel({ hosName: '示例医学中心' });
+    jest.mocked(HospitalService.getHospitalDetail).mockResolvedValueOnce(detail);
+    const { controller } = makeController();
+    controller.onInit();
+    await flush();
+    expect(controller.hospitalDetail.hosName).toBe('示例医学中心');
+  });
+
   it('keeps the old record when nothing comes back', async () => {
     const { controller } = makeController();
     const before = controller.hospitalDetail;

@@ -21,7 +21,6 @@ const countdownText = (seconds: number) => `${seconds}s后可再次获取`;
 
 export class LoginController {
   // State
-  isAddPatient = true;
   hospitalDetail = new HospitalDetailModel();
   phone = '';
   code = '';
@@ -75,10 +74,6 @@ export class LoginController {
   }
 
   // Actions the page calls
-  setAddPatient(addPatient: boolean): void {
-    this.isAddPatient = addPatient;
-  }
-
   setPhone(text: string): void {
     this.phone = text;
     if (this.phoneError) this.phoneError = text.length === 0;
@@ -188,7 +183,7 @@ export class LoginController {
   }
 
   private stopCountdown(): void {
-    if (this.countdownTimer !== undefined) clearInterval(this.countdownTimer);
+    clearInterval(this.countdownTimer);
     this.countdownTimer = undefined;
   }
 }

@@ -1,11 +1,7 @@
-import { useEffect } from 'react';
 import { ScrollView } from 'react-native';
 
 import { FullScreenView } from '@/components/full_screen_view';
 import { controllerBinding } from '@/routes/bindings';
-import { RouteNames } from '@/routes/names';
-import { useRouteParams } from '@/routes/route_scope';
-import { useController } from '@/routes/use_controller';
 import { u, useScreen } from '@/utils/screen_util';
 import { HintView } from './components/hint_view';
 import { HospitalInfoView } from './components/hospital_info_view';
@@ -19,10 +15,6 @@ export const LoginBinding = controllerBinding(LoginController);
 /** Logging in or registering with a phone number and an SMS code. */
 export function Login() {
   useScreen();
-  const controller = useController(LoginController);
-  const addPatient = useRouteParams(RouteNames.login)?.addPatient ?? true;
-
-  useEffect(() => controller.setAddPatient(addPatient), [controller, addPatient]);
 
   return (
     <FullScreenView appBar={<LoginAppBar />} testID="login.page">

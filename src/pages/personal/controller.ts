@@ -95,8 +95,7 @@ export class PersonalController {
   }
 
   handleFeature(index: number): void {
-    const feature = FEATURES[index];
-    if (feature) void jump.intentBrowser(feature.path);
+    void jump.intentBrowser(FEATURES[index].path);
   }
 
   /** Reading messages marks them read, so the dot is asked again on return. */

@@ -39,6 +39,13 @@ async function renderPersonal() {
   return controller;
 }
 
+/** The next call of `call` answers `value` only once the returned function runs. */
+function held<T>(call: jest.MockedFunction<() => Promise<T>>, value: T): () => void {
+  let release = () => {};
+  call.mockReturnValueOnce(new Promise((resolve) => (release = () => resolve(value))));
+  return () => release();
+}
+
 const dotColour = () => screen.getByTestId('personal.message.badge.dot').props.style;
 const flatten = (style: unknown): Record<string, unknown> =>
   Object.assign({}, ...([style].flat(3) as object[]));
@@ -137,6 +144,20 @@ describe('the option table', () => {
   });
 });
 
+describe('the common services', () => {
+  it.each([
+    ['就诊人管理', '/patient/list'],
+    ['预约挂号记录', '/order/appointment/list'],
+    ['报告查询', '/report/list?type=home'],
+    ['费用查询', '/fee/query/list'],
+  ])('"%s" opens %s', async (label, path) => {
+    answer();
+    await renderPersonal();
+    await settle(() => fireEvent.press(screen.getByRole('button', { name: label })));
+    expect(intentBrowser).toHaveBeenCalledWith(path);
+  });
+});
+
 describe('the controller across users', () => {
   it('forgets the user at once on reset, and drops an answer meant for the last user', async () => {
     answer({ unread: 3, real: false });
@@ -159,6 +180,31 @@ describe('the controller across users', () => {
     await settle(() => controller.onUserLogin());
     expect(screen.getByTestId('personal.phone')).toHaveTextContent('139****9000');
     expect(controller.unreadCount).toBe(1);
+  });
+
+  // Each answer is held for the last user, and comes once the next user's has.
+  it.each([
+    {
+      case: 'the real-name check',
+      hold: () => held(service.checkRealName, false),
+      read: (controller: PersonalController) => controller.realName,
+      nextUsers: true,
+    },
+    {
+      case: 'the unread count',
+      hold: () => held(service.getUnReadCount, 5),
+      read: (controller: PersonalController) => controller.unreadCount,
+      nextUsers: 0,
+    },
+  ])("drops $case meant for the last user, after the next user's", async (row) => {
+    answer();
+    const controller = await renderPersonal();
+    const release = row.hold();
+    controller.loadAll();
+    await settle(() => controller.onUserReset());
+    await settle(() => controller.loadAll());
+    await settle(release);
+    expect(row.read(controller)).toBe(row.nextUsers);
   });
 
   it('asks the unread count again when the messages page closes', async () => {

@@ -106,5 +106,7 @@ describe('the option table', () => {
     expect(Navigator.push).toHaveBeenCalledWith(RouteNames.unregister);
     optionFunctionMap.checkUpdate!();
     expect(AppUtil.checkUpdateApp).toHaveBeenCalledWith();
+    // A row without an action does nothing rather than break the page.
+    expect(() => new SettingController(presenter).handleOption('unknown')).not.toThrow();
   });
 });

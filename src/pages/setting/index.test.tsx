@@ -38,6 +38,16 @@ describe('the settings page', () => {
     );
   });
 
+  it('"退出登录" asks first, and "取消" leaves the user here', async () => {
+    jest.mocked(AppService.getUpdateInfo).mockResolvedValue(undefined);
+    await renderInApp(withBinding(Setting, SettingBinding));
+    await settle(() => fireEvent.press(screen.getByRole('button', { name: '退出登录' })));
+    expect(screen.getByText('确定要退出登录吗？')).toBeOnTheScreen();
+    await settle(() => fireEvent.press(screen.getByRole('button', { name: '取消' })));
+    expect(screen.queryByText('确定要退出登录吗？')).toBeNull();
+    expect(screen.getByTestId('setting.page')).toBeOnTheScreen();
+  });
+
   it('"长辈模式" is a switch that reads its state, turns the mode on and off and keeps it', async () => {
     jest.mocked(AppService.getUpdateInfo).mockResolvedValue(undefined);
     ElderlyMode.setEnabled(false);

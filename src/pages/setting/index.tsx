@@ -15,7 +15,9 @@ import { sp, tapSize, u, useScreen } from '@/utils/screen_util';
 import { OptionChevron, OptionList } from '@/pages/personal/components/option_list';
 import { SettingController } from './controller';
 import { ElderlyMode } from '@/utils/elderly_mode';
-import { CHECK_UPDATE, ELDERLY_MODE, options } from './options';
+import { CHECK_UPDATE, ELDERLY_MODE, shownOptions } from './options';
+import { reminderDescriptions, reminderTrailing } from './reminder_rows';
+import { lockDescriptions, lockTrailing } from './lock_row';
 
 export const SettingBinding = controllerBinding(SettingController);
 
@@ -70,6 +72,10 @@ const ElderlySwitch = observer(function ElderlySwitch() {
 /** Each row's trailing part, by key; the other rows end in the chevron alone. */
 function trailingOf(option: OptionModel) {
   if (option.key === CHECK_UPDATE) return <VersionTrailing />;
+  const reminder = reminderTrailing(option.key);
+  if (reminder !== undefined) return reminder;
+  const lock = lockTrailing(option.key);
+  if (lock !== undefined) return lock;
   return option.key === ELDERLY_MODE ? <ElderlySwitch /> : undefined;
 }
 
@@ -80,10 +86,14 @@ export const Setting = observer(function Setting() {
   // Read here, so this page redraws when they change: the rows are drawn by a plain list.
   const { versionText } = controller;
   const elderly = ElderlyMode.enabled;
+  const reminderRows = reminderDescriptions();
+  const lockRows = lockDescriptions();
   const logout = useRef<View>(null);
   // The version is part of what the update row shows, so the reader hears it too.
   const describe = (option: OptionModel) => {
     if (option.key === ELDERLY_MODE) return { checked: elderly };
+    const reminder = reminderRows[option.key] ?? lockRows[option.key];
+    if (reminder) return reminder;
     if (option.key === CHECK_UPDATE && versionText !== '')
       return { label: `${option.title}，${versionText}` };
     return {};
@@ -96,7 +106,7 @@ export const Setting = observer(function Setting() {
     >
       <ScrollView contentContainerStyle={styles.fill}>
         <OptionList
-          options={options}
+          options={shownOptions()}
           onTap={controller.handleOption}
           trailing={trailingOf}
           describe={describe}

@@ -154,6 +154,18 @@ describe('UnregisterConditionController', () => {
     controller.next();
     expect(push).not.toHaveBeenCalled();
   });
+
+  it('forgets the conditions with the user: the next one is neither shown nor held by them', async () => {
+    service.getUnregisterCondition.mockResolvedValueOnce(
+      new UnregisterConditionModel([new UnregisterCondition('b')]),
+    );
+    const controller = new UnregisterConditionController();
+    controller.onInit();
+    await flush();
+    controller.onUserReset();
+    expect(controller.conditions).toEqual([]);
+    expect(controller.unmetCount).toBe(0);
+  });
 });
 
 describe('UnregisterReasonController', () => {
@@ -177,13 +189,36 @@ describe('UnregisterReasonController', () => {
     expect(push).not.toHaveBeenCalled();
   });
 
+  const [noNeed, other] = reasons.list!;
+  const ticked = (controller: UnregisterReasonController) =>
+    controller.reasons.map(controller.isSelected);
+
+  it('ticks only the reason chosen last', async () => {
+    const controller = await withReasons();
+    expect(ticked(controller)).toEqual([false, false]);
+    controller.selectReason(other!);
+    expect(ticked(controller)).toEqual([false, true]);
+    controller.selectReason(noNeed!);
+    expect(ticked(controller)).toEqual([true, false]);
+  });
+
+  it('sends an empty text with a reason chosen and nothing typed', async () => {
+    const controller = await withReasons();
+    controller.selectReason(noNeed!);
+    controller.gotoVerifyIdentity();
+    expect(push).toHaveBeenCalledWith(RouteNames.verifyIdentityUnregister, {
+      reason: 'NO_NEED',
+      content: '',
+    });
+  });
+
   it('still sends the "OTHER" text after another reason was chosen', async () => {
     const controller = await withReasons();
-    controller.selectReason(1);
+    controller.selectReason(other!);
     expect(controller.isOther).toBe(true);
     controller.setOtherText('换了手机号');
     expect(controller.otherTextLength).toBe(5);
-    controller.selectReason(0);
+    controller.selectReason(noNeed!);
     expect(controller.isOther).toBe(false);
     controller.gotoVerifyIdentity();
     expect(push).toHaveBeenCalledWith(RouteNames.verifyIdentityUnregister, {
@@ -203,10 +238,11 @@ describe('VerifyIdentityUnregisterController', () => {
   beforeAll(() => Storage.initStorage());
   afterEach(() => jest.useRealTimers());
 
-  function verifying(code = '') {
+  /** The page as the reason page opens it; `code` as the user typed it, if at all. */
+  function verifying(code?: string) {
     const controller = new VerifyIdentityUnregisterController(presenter);
     controller.setArguments('OTHER', '换了手机号');
-    controller.setCode(code);
+    if (code !== undefined) controller.setCode(code);
     return controller;
   }
 
@@ -267,9 +303,12 @@ describe('VerifyIdentityUnregisterController', () => {
     expect(service.getPhoneCode).toHaveBeenCalledTimes(1);
   });
 
-  it('sends nothing without a code', async () => {
-    await verifying().unregister();
-    expect(presenter.toasts).toContain('请输入短信验证码');
+  it.each([
+    ['before any is typed', undefined],
+    ['once the typed one is cleared', ''],
+  ])('sends nothing without a code: %s', async (_case, code) => {
+    await verifying(code).unregister();
+    expect(presenter.toasts).toEqual(['请输入短信验证码']);
     expect(service.unregister).not.toHaveBeenCalled();
   });
 
@@ -307,6 +346,13 @@ describe('VerifyIdentityUnregisterController', () => {
     await verifying('123456').unregister();
     expect(push).toHaveBeenCalledWith(RouteNames.unregisterSuccess);
     expect(ticketAtPush).toBeUndefined();
+  });
+
+  it('brings the success page even when the stored login cannot be forgotten', async () => {
+    jest.spyOn(Storage, 'removeItem').mockRejectedValueOnce(new Error('disk full'));
+    service.unregister.mockResolvedValueOnce(true);
+    await verifying('123456').unregister();
+    expect(push).toHaveBeenCalledWith(RouteNames.unregisterSuccess);
   });
 
   it('stays, with the ticket and the code, when the server refuses', async () => {

@@ -44,9 +44,8 @@ export class UnregisterReasonController {
     if (list?.list) this.setReasons(list.list);
   }
 
-  selectReason(index: number): void {
-    const reason = this.reasons[index];
-    if (reason) this.selectedReason = reason;
+  selectReason(reason: CommEnumModel): void {
+    this.selectedReason = reason;
   }
 
   isSelected(reason: CommEnumModel): boolean {

@@ -53,7 +53,7 @@ export const UnregisterReason = observer(function UnregisterReason() {
                   paddingVertical: u(15),
                 },
               ]}
-              onPress={() => controller.selectReason(index)}
+              onPress={() => controller.selectReason(reason)}
               testID={`unregisterReason.item.${index}`}
               accessibilityRole="radio"
               accessibilityLabel={reason.desc}

@@ -1,0 +1,100 @@
+import type { InitialState } from '@react-navigation/native';
+import { runInAction } from 'mobx';
+
+import { isH5Page } from '@/bridge/origin';
+import { App, AppTab } from '@/core/app_tab';
+import { appSession } from '@/session/session';
+import { Storage, StorageKeys } from '@/utils/storage';
+import { jump } from './jump';
+import { needsLogin, stackOf, targetOf, type LinkTarget } from './links';
+import { RouteNames, type AnyRouteName, type PushArgs } from './names';
+import { Navigator } from './navigator';
+
+/** What a start at a link shows first, and what follows once the navigator is drawn. */
+export interface LinkLaunch {
+  state?: InitialState;
+  /** A screen that waits for the login page first. */
+  pending?: LinkTarget;
+}
+
+const loggedIn = () => {
+  const ticket = Storage.getItem(StorageKeys.ticket);
+  return typeof ticket === 'string' && ticket !== '';
+};
+
+/**
+ * A linked H5 address passes the gate every H5 address passes: the hospital's own site
+ * only. Any other opens the container on an address it refuses, so the patient reads
+ * the container's own refusal.
+ */
+function gated(target: LinkTarget): LinkTarget {
+  if (target.name !== RouteNames.browser || isH5Page(String(target.params?.url))) return target;
+  return { ...target, params: { url: '' } };
+}
+
+/** The linked screen, unless the first launch's agreement has not been accepted yet. */
+function linked(link: string | undefined): LinkTarget | undefined {
+  if (link === undefined || Storage.getItem(StorageKeys.firstInstall) === undefined) return;
+  const target = targetOf(link);
+  if (!target || target.name === RouteNames.agreement) return undefined;
+  return gated(target);
+}
+
+const showTab = (tab: number | undefined) => runInAction(() => (App.index = tab ?? AppTab.home));
+
+/**
+ * The start at `link` (a path after the web prefix or the scheme): the linked screen on
+ * the stack a patient taps through to reach it, or the shell's home tab when it waits
+ * for the login page. Nothing for no link or an unknown one, and nothing before the
+ * agreement: the start is then today's.
+ */
+export function launchAt(link: string | undefined): LinkLaunch {
+  const target = linked(link);
+  if (!target) return {};
+  const home: InitialState = { routes: [{ name: RouteNames.app }] };
+  if (target.name === RouteNames.login || (needsLogin(target) && !loggedIn())) {
+    showTab(AppTab.home);
+    return { state: home, pending: target };
+  }
+  const [shell, ...pages] = stackOf(target);
+  showTab(shell?.tab);
+  return { state: { routes: [shell!, ...pages].map(({ name, params }) => ({ name, params })) } };
+}
+
+/** Pushes the pages of the linked screen's stack above the shell, its tab shown. */
+function openAboveShell(target: LinkTarget): void {
+  const [shell, ...pages] = stackOf(target);
+  showTab(shell?.tab);
+  for (const page of pages) {
+    const args = (page.params ? [page.params] : []) as PushArgs<AnyRouteName>;
+    void Navigator.push(page.name as AnyRouteName, ...args);
+  }
+}
+
+/**
+ * Opens the login page for a screen that waits for it; a login that succeeds goes on to
+ * that screen, a cancelled one leaves the shell's home tab.
+ */
+export function afterLaunch(pending: LinkTarget | undefined): void {
+  if (!pending) return;
+  if (pending.name === RouteNames.login) {
+    appSession().login(pending.params?.addPatient !== false);
+    return;
+  }
+  appSession().login(true, () => {
+    if (loggedIn()) openAboveShell(pending);
+  });
+}
+
+/** A link that arrives while the app runs: back to the shell, then on as a start would. */
+export function openLink(link: string): void {
+  const target = linked(link);
+  if (!target) return;
+  jump.gotoHome(false);
+  if (target.name === RouteNames.login || (needsLogin(target) && !loggedIn())) {
+    showTab(AppTab.home);
+    afterLaunch(target);
+    return;
+  }
+  openAboveShell(target);
+}
