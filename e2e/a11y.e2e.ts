@@ -160,10 +160,10 @@ test.describe('the elderly mode switch', () => {
     expect(await size()).toBeCloseTo(normalSize * 1.3, 0);
     await page.screenshot({ path: join(SHOTS, 'setting-switched-elderly.png') });
 
+    // A reload keeps the settings page, under the shell's notice.
     await page.reload();
     await page.getByRole('button', { name: '确认' }).click();
-    await page.getByTestId('app.tabbar.personal').click();
-    await page.getByTestId('personal.option.setting').click();
+    await expect(page.getByTestId('setting.page')).toBeVisible();
     await expect(elderly).toHaveAttribute('aria-checked', 'true');
 
     await page.getByTestId('setting.logout').click();
