@@ -19,6 +19,11 @@ const onAndroid = Platform.OS === 'android';
 let sandbox: DeviceSandbox;
 let running: RunningApp | undefined;
 
+// The first launch of a file loads and transforms the whole app; on a fresh clone with
+// a cold transform cache, on a busy machine, that alone can take longer than the usual
+// limit.
+jest.setTimeout(90_000);
+
 beforeAll(async () => {
   sandbox = await startSandbox();
 }, 30_000);
