@@ -12,6 +12,11 @@ export default (_: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   icon: './assets/app/icon.png',
   userInterfaceStyle: 'light',
+  // Every screen has a white title bar under the status bar and white below it, so the
+  // root view behind them is white (expo-system-ui) and the bars' icons are dark. On
+  // SDK 56 both bars are edge to edge and transparent; androidStatusBar and
+  // androidNavigationBar no longer have any effect.
+  backgroundColor: '#FFFFFF',
   scheme: 'shilipatient',
   platforms: ['android', 'ios', 'web'],
   ios: {
@@ -26,11 +31,11 @@ export default (_: ConfigContext): ExpoConfig => ({
         'UIInterfaceOrientationPortrait',
         'UIInterfaceOrientationPortraitUpsideDown',
       ],
-      ...(sandbox
-        ? {
-            NSAppTransportSecurity: { NSAllowsLocalNetworking: true, NSAllowsArbitraryLoads: true },
-          }
-        : {}),
+      // The template lets any build load plain HTTP from the local network (for Metro);
+      // a release build loads nothing in the clear.
+      NSAppTransportSecurity: sandbox
+        ? { NSAllowsLocalNetworking: true, NSAllowsArbitraryLoads: true }
+        : { NSAllowsLocalNetworking: false, NSAllowsArbitraryLoads: false },
     },
   },
   android: {
@@ -48,7 +53,9 @@ export default (_: ConfigContext): ExpoConfig => ({
   plugins: [
     'expo-secure-store',
     'expo-font',
-    'expo-status-bar',
+    'expo-system-ui',
+    ['expo-status-bar', { style: 'dark' }],
+    './plugins/with_light_navigation_bar',
     'expo-image',
     [
       'expo-image-picker',

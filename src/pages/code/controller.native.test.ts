@@ -95,6 +95,21 @@ describe('the last code, kept for a failing network', () => {
     expect(controller.patientList.filter((patient) => patient.selected)).toEqual([A]);
   });
 
+  it("shown for the tab's first list failing, its retry loads the list too", async () => {
+    await OfflineCodes.save('0001', makeBarcode('0001'), 1);
+    const controller = new CodeController(noChooser);
+    const service = fakePatientService(transportFailure, transportFailure);
+    await controller.getPatientList(() => undefined);
+    await flush();
+    expect(controller.card.codeState).toBe('offline');
+    service.getPatientList.mockImplementation(async () => makeList([A, B]));
+    service.getPatientBarcode.mockImplementation(async (code) => makeBarcode(code));
+    controller.retry();
+    await flush();
+    expect(controller.patientList).toEqual([A, B]);
+    expect(controller.card.codeState).toBe('shown');
+  });
+
   it('is never shown for another patient: without one kept, the error state', async () => {
     const { controller, service } = await shownLiveAt0905();
     service.getPatientBarcode.mockImplementation(transportFailure);
