@@ -40,6 +40,11 @@ jest.mock('@/utils/app_util', () => ({
 const service = jest.mocked(HomeService);
 const flush = () => new Promise((resolve) => jest.requireActual('timers').setImmediate(resolve));
 const dropped = () => endWithoutResult(currentRequestGroup());
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
 const departments = (...codes: string[]) =>
   new HomeHotDepartment({ list: codes.map((deptCode) => new Department({ deptCode })) });
 
@@ -194,6 +199,20 @@ describe('section recovery', () => {
     network.goOnline();
     await flush();
     expect(calls()).toMatchObject({ departments: 2 });
+  });
+
+  it("reloads the doctors of the tab on screen whose load failed, an earlier tab's answering after it", async () => {
+    const controller = await shownHome([]);
+    const earlier = deferred<HomeHotDoctor>();
+    service.getHotDoctor.mockReturnValueOnce(earlier.promise).mockImplementation(dropped);
+    controller.doctors.retry();
+    controller.doctors.selectTab(1);
+    await flush();
+    earlier.resolve(new HomeHotDoctor({ list: [new Doctor({ doctorCode: 'A1' })] }));
+    await flush();
+    network.goOnline();
+    await flush();
+    expect(service.getHotDoctor.mock.calls).toEqual([['A'], ['A'], ['B'], ['B']]);
   });
 
   it('a system dialog closing (inactive, then active) reloads nothing', async () => {

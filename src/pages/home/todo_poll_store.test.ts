@@ -138,6 +138,14 @@ describe('TodoPollStore', () => {
         poll.start();
       },
     ],
+    // The network's return may be told to the home as it closes.
+    [
+      'a catch-up reported as the home closes',
+      (poll) => {
+        poll.close();
+        poll.catchUp();
+      },
+    ],
     // The app switcher shows the app without bringing it to the front.
     [
       'a glance at the app from the background',
