@@ -1,7 +1,20 @@
-// Expo's bundler settings, with two changes for the web build's start-up.
+// Expo's bundler settings, with two changes for the web build's start-up and a cache of
+// each checkout's and flavour's own.
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+
+// The flavour (EXPO_PUBLIC_FLAVOR) is written into the code as it is transformed, yet it is
+// not part of a transform's cache key. With Expo's one cache in the system's temporary
+// folder, a release export running beside the sandbox build (the unit tests do both at
+// once) handed the sandbox build release modules: an app that called the real hospital.
+// Each checkout and flavour keeps its own, with Expo's kind of store.
+const Store = config.cacheStores[0].constructor;
+const flavour = process.env.EXPO_PUBLIC_FLAVOR || 'default';
+config.cacheStores = [
+  new Store({ root: path.join(__dirname, 'node_modules', '.cache', 'metro', flavour) }),
+];
 const minifier = config.transformer.minifierConfig ?? {};
 config.transformer.minifierConfig = {
   ...minifier,

@@ -12,6 +12,9 @@ export default defineConfig({
   fullyParallel: false,
   workers: 1,
   retries: process.env.CI ? 1 : 0,
+  // An app that does not start fails every journey a minute at a time; on CI that ran past
+  // the run's limit and hid the cause. Stop after a few.
+  maxFailures: process.env.CI ? 6 : 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   outputDir: `${RESULTS}/artifacts`,
