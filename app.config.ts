@@ -82,7 +82,9 @@ export default (_: ConfigContext): ExpoConfig => ({
         },
       },
     ],
-    // "就诊提醒": local reminders only. Android draws them with the cross, tinted brand blue.
+    // "就诊提醒": local reminders only. Android draws them with the cross, tinted brand blue;
+    // iOS gets no push entitlement (the plugin before it runs after it).
+    './plugins/without_push_entitlement',
     ['expo-notifications', { icon: './assets/app/adaptive-icon.png', color: '#6582F9' }],
     ['./plugins/with_android_queries', { schemes: probedSchemes }],
     ...(sandbox ? [['./plugins/with_cleartext', {}] as [string, object]] : []),

@@ -62,8 +62,10 @@ function plistValue(plist: string, name: string): string | undefined {
 const strings = (fragment = '') =>
   [...fragment.matchAll(/<string>(.*?)<\/string>/g)].map((m) => m[1]);
 
-const built: Record<Flavour, { manifest: AndroidConfig.Manifest.AndroidManifest; plist: string }> =
-  {} as never;
+const built: Record<
+  Flavour,
+  { manifest: AndroidConfig.Manifest.AndroidManifest; plist: string; entitlements: string }
+> = {} as never;
 
 beforeAll(async () => {
   const flavours: Flavour[] = ['sandbox', 'release'];
@@ -82,8 +84,13 @@ beforeAll(async () => {
         (entry) =>
           entry.isDirectory() && readdirSync(join(ios, 'ios', entry.name)).includes('Info.plist'),
       );
-      const plist = readFileSync(join(ios, 'ios', project!.name, 'Info.plist'), 'utf8');
-      built[flavour] = { manifest, plist };
+      const folder = join(ios, 'ios', project!.name);
+      const plist = readFileSync(join(folder, 'Info.plist'), 'utf8');
+      const entitlementsFile = readdirSync(folder).find((name) => name.endsWith('.entitlements'));
+      const entitlements = entitlementsFile
+        ? readFileSync(join(folder, entitlementsFile), 'utf8')
+        : '';
+      built[flavour] = { manifest, plist, entitlements };
     }),
   );
 }, 180_000);
@@ -119,6 +126,11 @@ describe.each(['sandbox', 'release'] as const)('the %s flavour', (flavour) => {
     expect(strings(plistValue(plist(), 'LSApplicationQueriesSchemes'))).toEqual(
       expect.arrayContaining(SCHEMES),
     );
+  });
+
+  it('asks Apple for no push: the reminders are local', () => {
+    expect(built[flavour].entitlements).not.toContain('aps-environment');
+    expect(plist()).not.toContain('remote-notification');
   });
 
   it('never asks for the microphone', () => {

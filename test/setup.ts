@@ -24,7 +24,24 @@ jest.mock('expo-secure-store', () => {
 
 // The system's notifications, in memory (test/fake_notifications.ts): importing the real
 // module outside a device build fails, and every test that builds the shell loads it.
+// The app imports it file by file (src/reminders/notifications.ts); each file is the fake.
 jest.mock('expo-notifications', () => require('./fake_notifications').notificationsFake.module);
+for (const file of [
+  'cancelScheduledNotificationAsync',
+  'getAllScheduledNotificationsAsync',
+  'NotificationChannelManager.types',
+  'NotificationPermissions',
+  'Notifications.types',
+  'NotificationsEmitter',
+  'NotificationsHandler',
+  'scheduleNotificationAsync',
+  'setNotificationChannelAsync',
+]) {
+  jest.mock(
+    `expo-notifications/build/${file}`,
+    () => require('./fake_notifications').notificationsFake.module,
+  );
+}
 
 // A new app per test file, as the static singletons once were. Required here rather
 // than imported, so the test file's own mocks are in place before the app loads.

@@ -5,7 +5,6 @@ import { overlayPresenter } from '@/routes/overlay_presenter';
 import { uiReporter } from '@/session/ui_reporter';
 import { createAppContext, runApp } from './app_context';
 import { BuildEnvironment } from './build_env';
-import { lockPortrait } from './portrait';
 import { Root } from './root';
 import { run } from './run';
 
@@ -14,7 +13,6 @@ export function main(): void {
   // Registering the root component first is what binds us to the platform; the root
   // shows nothing until `run` has opened the store.
   registerRootComponent(Root);
-  lockPortrait();
   runApp(createAppContext(BuildEnvironment.fromBuild(), overlayPresenter));
   // The HTTP layer reports to the screens and the session through this, never by itself.
   setHttpReporter(uiReporter);

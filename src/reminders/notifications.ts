@@ -1,4 +1,27 @@
-import * as Notifications from 'expo-notifications';
+// Piece by piece, not from the package's index: the index also brings the push-token
+// machinery, with a start-up side effect that registers with a push server, which this
+// app (local reminders only) never uses. That was a fifth of what the app adds to the
+// blank app's device bundle, beside mobx and our own code. A release that moves one of
+// these files fails the type check.
+/* eslint-disable no-restricted-imports */
+import { cancelScheduledNotificationAsync } from 'expo-notifications/build/cancelScheduledNotificationAsync';
+import { getAllScheduledNotificationsAsync } from 'expo-notifications/build/getAllScheduledNotificationsAsync';
+import { AndroidImportance } from 'expo-notifications/build/NotificationChannelManager.types';
+import { requestPermissionsAsync } from 'expo-notifications/build/NotificationPermissions';
+import {
+  SchedulableTriggerInputTypes,
+  type NotificationResponse,
+} from 'expo-notifications/build/Notifications.types';
+import {
+  addNotificationResponseReceivedListener,
+  clearLastNotificationResponse,
+  DEFAULT_ACTION_IDENTIFIER,
+  getLastNotificationResponse,
+} from 'expo-notifications/build/NotificationsEmitter';
+import { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
+import { scheduleNotificationAsync } from 'expo-notifications/build/scheduleNotificationAsync';
+import { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
+/* eslint-enable no-restricted-imports */
 import { Platform } from 'react-native';
 
 import { Log } from '@/utils/logger';
@@ -10,15 +33,15 @@ const CHANNEL_ID = 'visit-reminders';
 /** Made again before each reminder: the same channel twice is the same channel. */
 async function ensureChannel(): Promise<void> {
   if (Platform.OS !== 'android') return;
-  await Notifications.setNotificationChannelAsync(CHANNEL_ID, {
+  await setNotificationChannelAsync(CHANNEL_ID, {
     name: '就诊提醒',
-    importance: Notifications.AndroidImportance.HIGH,
+    importance: AndroidImportance.HIGH,
   });
 }
 
 /** A tap on one of ours: the data we put in, and nothing else counts. */
-function tapOf(response: Notifications.NotificationResponse | null): ReminderTap | undefined {
-  if (response?.actionIdentifier !== Notifications.DEFAULT_ACTION_IDENTIFIER) return undefined;
+function tapOf(response: NotificationResponse | null): ReminderTap | undefined {
+  if (response?.actionIdentifier !== DEFAULT_ACTION_IDENTIFIER) return undefined;
   const { request, date } = response.notification;
   const { notifyType, orderNo } = request.content.data ?? {};
   if (typeof notifyType !== 'string' || typeof orderNo !== 'string') return undefined;
@@ -30,24 +53,24 @@ export const deviceNotifications: ReminderNotifications = {
   available: true,
 
   async requestPermission() {
-    const answer = await Notifications.requestPermissionsAsync({
+    const answer = await requestPermissionsAsync({
       ios: { allowAlert: true, allowSound: true, allowBadge: false },
     });
     return answer.granted;
   },
 
   async scheduledIds() {
-    const scheduled = await Notifications.getAllScheduledNotificationsAsync();
+    const scheduled = await getAllScheduledNotificationsAsync();
     return scheduled.map((request) => request.identifier);
   },
 
   async schedule({ id, title, body, at, data }) {
     await ensureChannel();
-    await Notifications.scheduleNotificationAsync({
+    await scheduleNotificationAsync({
       identifier: id,
       content: { title, body, data: { ...data }, sound: 'default' },
       trigger: {
-        type: Notifications.SchedulableTriggerInputTypes.DATE,
+        type: SchedulableTriggerInputTypes.DATE,
         date: at,
         channelId: CHANNEL_ID,
       },
@@ -55,11 +78,11 @@ export const deviceNotifications: ReminderNotifications = {
   },
 
   async cancel(id) {
-    await Notifications.cancelScheduledNotificationAsync(id);
+    await cancelScheduledNotificationAsync(id);
   },
 
   showWhileOpen() {
-    Notifications.setNotificationHandler({
+    setNotificationHandler({
       handleNotification: async () => ({
         shouldShowBanner: true,
         shouldShowList: true,
@@ -70,7 +93,7 @@ export const deviceNotifications: ReminderNotifications = {
   },
 
   onTap(listener) {
-    const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
+    const subscription = addNotificationResponseReceivedListener((response) => {
       const tap = tapOf(response);
       if (tap) listener(tap);
     });
@@ -81,8 +104,8 @@ export const deviceNotifications: ReminderNotifications = {
   // answering later lets the shell that asks finish drawing before a page opens over it.
   async takeLaunchTap() {
     try {
-      const tap = tapOf(Notifications.getLastNotificationResponse());
-      if (tap) Notifications.clearLastNotificationResponse();
+      const tap = tapOf(getLastNotificationResponse());
+      if (tap) clearLastNotificationResponse();
       return tap;
     } catch {
       Log.w('deviceNotifications', 'the launching tap could not be read');
