@@ -52,7 +52,8 @@ export default (_: ConfigContext): ExpoConfig => ({
   },
   plugins: [
     'expo-secure-store',
-    'expo-font',
+    // The icon font goes inside the app, so glyphs draw from the first frame.
+    ['expo-font', { fonts: ['./assets/fonts/kiteIcon.ttf'] }],
     'expo-system-ui',
     ['expo-status-bar', { style: 'dark' }],
     './plugins/with_light_navigation_bar',

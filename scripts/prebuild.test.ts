@@ -64,7 +64,12 @@ const strings = (fragment = '') =>
 
 const built: Record<
   Flavour,
-  { manifest: AndroidConfig.Manifest.AndroidManifest; plist: string; entitlements: string }
+  {
+    manifest: AndroidConfig.Manifest.AndroidManifest;
+    plist: string;
+    entitlements: string;
+    androidFonts: string[];
+  }
 > = {} as never;
 
 beforeAll(async () => {
@@ -90,7 +95,8 @@ beforeAll(async () => {
       const entitlements = entitlementsFile
         ? readFileSync(join(folder, entitlementsFile), 'utf8')
         : '';
-      built[flavour] = { manifest, plist, entitlements };
+      const androidFonts = readdirSync(join(android, 'android/app/src/main/assets/fonts'));
+      built[flavour] = { manifest, plist, entitlements, androidFonts };
     }),
   );
 }, 180_000);
@@ -126,6 +132,11 @@ describe.each(['sandbox', 'release'] as const)('the %s flavour', (flavour) => {
     expect(strings(plistValue(plist(), 'LSApplicationQueriesSchemes'))).toEqual(
       expect.arrayContaining(SCHEMES),
     );
+  });
+
+  it('carries the icon font inside the app', () => {
+    expect(built[flavour].androidFonts).toContain('kiteIcon.ttf');
+    expect(strings(plistValue(plist(), 'UIAppFonts'))).toContain('kiteIcon.ttf');
   });
 
   it('asks Apple for no push: the reminders are local', () => {

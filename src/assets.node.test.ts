@@ -1,6 +1,10 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import type { ConfigContext } from 'expo/config';
+
+import appConfig from '../app.config';
+
 const ROOT = path.resolve(__dirname, '..');
 const IMAGES_DIR = path.join(ROOT, 'assets/images');
 const FONT_FILE = path.join(ROOT, 'assets/fonts/kiteIcon.ttf');
@@ -10,8 +14,7 @@ const FONT_FILE = path.join(ROOT, 'assets/fonts/kiteIcon.ttf');
 for (const file of [FONT_FILE, ...readdirSync(IMAGES_DIR).map((f) => path.join(IMAGES_DIR, f))]) {
   jest.doMock(file, () => ({ file }));
 }
-const { ICON_FONT_FAMILY, IconCodes, Images, iconFont } =
-  require('./assets') as typeof import('./assets');
+const { ICON_FONT_FAMILY, IconCodes, Images } = require('./assets') as typeof import('./assets');
 
 /** The few TrueType tables needed to tell which code points have a drawn glyph. */
 function readTtf(bytes: Buffer) {
@@ -82,8 +85,16 @@ function pngSize(file: string): [number, number] {
 describe('icon font', () => {
   const font = readTtf(readFileSync(FONT_FILE));
 
-  it('is the family the app asks for', () => {
-    expect(iconFont).toEqual({ file: FONT_FILE });
+  // Phones find a font inside the app by name: iOS by the family inside the file, Android
+  // by the file's name. Both have to be the family the glyphs ask for.
+  it('goes inside the app under the family the app asks for', () => {
+    const plugins = appConfig({ config: {} } as ConfigContext).plugins ?? [];
+    const fontPlugin = plugins.find((plugin) => Array.isArray(plugin) && plugin[0] === 'expo-font');
+    const files = ((fontPlugin as [string, { fonts: string[] }])[1].fonts ?? []).map((file) =>
+      path.resolve(ROOT, file),
+    );
+    expect(files).toEqual([FONT_FILE]);
+    expect(path.basename(FONT_FILE, '.ttf')).toBe(ICON_FONT_FAMILY);
     expect([...font.names]).toEqual([ICON_FONT_FAMILY]);
   });
 

@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 
 import { appLock } from '@/lock/app_lock_store';
 import { requestAgreementEarly } from '@/pages/agreement/controller';
@@ -19,5 +19,5 @@ export async function run(): Promise<void> {
   appLock().start();
   startQuickActions();
   if (index.setInitialRoute() === RouteNames.agreement) requestAgreementEarly();
-  boot.ready = true;
+  runInAction(() => (boot.ready = true));
 }

@@ -1,11 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { loadAsync } from 'expo-font';
 
 import { IconCodes } from '@/assets';
 import { Colors } from '@/theme/colors';
 import { Icon, iconFontState, loadIconFont } from './icon';
+import { fetchIconFont } from './icon_font';
 
-jest.mock('expo-font', () => ({ isLoaded: () => false, loadAsync: jest.fn() }));
+// How each platform gets its font in is its own (icon_font.ts, icon_font.web.ts); here the
+// font is one that arrives later, or never.
+jest.mock('./icon_font', () => ({ isIconFontIn: () => false, fetchIconFont: jest.fn() }));
 
 // The test window is 750 wide, so one design unit is one pixel here.
 describe('Icon before and after the icon font is in', () => {
@@ -14,7 +16,7 @@ describe('Icon before and after the icon font is in', () => {
   beforeEach(() => {
     iconFontState.loaded = false;
     jest
-      .mocked(loadAsync)
+      .mocked(fetchIconFont)
       .mockImplementation(
         () => new Promise<void>((resolve, reject) => (finish = { resolve, reject })),
       );
@@ -45,6 +47,6 @@ describe('Icon before and after the icon font is in', () => {
     loadIconFont();
     await act(async () => finish.resolve());
     loadIconFont();
-    expect(loadAsync).toHaveBeenCalledTimes(1);
+    expect(fetchIconFont).toHaveBeenCalledTimes(1);
   });
 });

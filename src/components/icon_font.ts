@@ -1,13 +1,13 @@
-import { isLoaded, loadAsync } from 'expo-font';
+// Phones carry the icon font inside the app: expo-font's build step (app.config.ts) puts
+// the file among the APK's fonts and the iOS bundle's UIAppFonts, where the system finds
+// it by its family name from the first frame. There is nothing to load, and no font
+// loader in the device bundle.
 
-import { ICON_FONT_FAMILY, iconFont } from '@/assets';
-
-/** Whether the icon font is already in, as after a reload of the JavaScript. */
+/** Always in: the font came with the app. */
 export function isIconFontIn(): boolean {
-  return isLoaded(ICON_FONT_FAMILY);
+  return true;
 }
 
-/** Registers the packaged icon font with the system; rejects when it cannot. */
 export function fetchIconFont(): Promise<void> {
-  return loadAsync({ [ICON_FONT_FAMILY]: iconFont });
+  return Promise.resolve();
 }

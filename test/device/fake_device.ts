@@ -50,7 +50,12 @@ export class FakeDevice {
   readonly brightness = { system: 0.4, level: 0.4, followsSystem: true, asked: [] as string[] };
   /** The tags that hold the screen on; the process's death lets go of all of them. */
   readonly keepAwake = { tags: new Set<string>(), asked: [] as string[] };
-  readonly linking = { opened: [] as string[], asked: [] as string[] };
+  readonly linking = {
+    opened: [] as string[],
+    asked: [] as string[],
+    /** The link the next process is started from (a tap on it in another app), once. */
+    launchUrl: null as string | null,
+  };
   readonly imagePicker = { asked: [] as unknown[] };
   /** The build installed on the phone: the version the app's own config gives it. */
   readonly installed = {
@@ -68,6 +73,7 @@ export class FakeDevice {
   private netListeners = new Set<Listener<NetState>>();
   private appStateListeners = new Set<Listener<string>>();
   private backListeners: (() => boolean | null | undefined)[] = [];
+  private urlListeners = new Set<Listener<{ url: string }>>();
   /** The process the listeners belong to: a report meant for one that has ended is dropped. */
   private runtime = 0;
 
@@ -77,6 +83,7 @@ export class FakeDevice {
     this.netListeners = new Set();
     this.appStateListeners = new Set();
     this.backListeners = [];
+    this.urlListeners = new Set();
     this.webViews.length = 0;
     this.keepAwake.tags.clear();
     this.appState = 'active';
@@ -98,6 +105,7 @@ export class FakeDevice {
     ])
       log.length = 0;
     this.exits = 0;
+    this.linking.launchUrl = null;
     this.net = ONLINE;
   }
 
@@ -123,6 +131,11 @@ export class FakeDevice {
     }
     this.exits += 1;
     return false;
+  }
+
+  /** A tap on one of the app's links in another app, while the app runs. */
+  openLink(url: string): void {
+    for (const listener of [...this.urlListeners]) listener({ url });
   }
 
   /** The newest web view on screen. */
@@ -262,8 +275,15 @@ export class FakeDevice {
       // A phone dials; no map app is installed.
       canOpenURL: async (url: string) => (asked.push(url), url.startsWith('tel:')),
       openSettings: async () => {},
-      getInitialURL: async () => null,
-      addEventListener: () => ({ remove: () => {} }),
+      getInitialURL: async () => {
+        const url = this.linking.launchUrl;
+        this.linking.launchUrl = null;
+        return url;
+      },
+      addEventListener: (_type: string, listener: Listener<{ url: string }>) => {
+        this.urlListeners.add(listener);
+        return { remove: () => void this.urlListeners.delete(listener) };
+      },
       sendIntent: async () => {},
     };
     return { __esModule: true, default: linking };

@@ -109,6 +109,36 @@ describe('a restart after a login', () => {
   });
 });
 
+describe("the app's links", () => {
+  it('a cold start from a link to a login-only screen goes through the SMS login to it', async () => {
+    phone().reset();
+    const first = using(await launch(sandbox.port));
+    await agree(first);
+    await quit(first);
+
+    phone().linking.launchUrl = 'shilipatient://setting';
+    const app = using(await launch(sandbox.port));
+    // The shell's notice comes above the login page that waits for it.
+    await app.tapButton('确认');
+    await app.screen.findByTestId('login.page');
+    await logIn(app, sandbox);
+    await app.screen.findByTestId('setting.page');
+  });
+
+  it('a link arriving while the app runs opens its screen; an outside address gets the refusal', async () => {
+    const app = using(await launchLoggedIn(sandbox));
+    await app.settle(() => phone().openLink('shilipatient://feedback'));
+    await app.screen.findByTestId('feedback.page');
+
+    const outside = encodeURIComponent('https://example.com/');
+    await app.settle(() => phone().openLink(`shilipatient://browser?url=${outside}`));
+    await app.screen.findByText('无法打开该链接');
+    expect(app.screen.queryByTestId('feedback.page')).toBeNull();
+    const loaded = phone().webViews.map((view) => (view.props.source as { uri: string }).uri);
+    expect(loaded).toEqual(['about:blank']);
+  });
+});
+
 describe('an H5 page in the container', () => {
   /** Opens 报告查询 from 首页 and shows the page the app loaded, with `globals` in it. */
   async function openReports(app: RunningApp, globals: Record<string, unknown>) {
