@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { decorative } from '@/utils/a11y';
 import type { OptionModel } from '@/api/models/option_model';
 import { renderCommonAppBar } from '@/components/appbar';
 import { notingPress } from '@/components/dialog/focus_return';
@@ -18,6 +17,7 @@ import { ElderlyMode } from '@/utils/elderly_mode';
 import { CHECK_UPDATE, ELDERLY_MODE, shownOptions } from './options';
 import { reminderDescriptions, reminderTrailing } from './reminder_rows';
 import { lockDescriptions, lockTrailing } from './lock_row';
+import { SwitchPicture } from './switch_picture';
 
 export const SettingBinding = controllerBinding(SettingController);
 
@@ -41,34 +41,6 @@ const VersionTrailing = observer(function VersionTrailing() {
   );
 });
 
-/**
- * The drawn switch at the end of "长辈模式". The whole row is the control, so a large
- * target; this is only its picture, hidden from the reader.
- */
-const ElderlySwitch = observer(function ElderlySwitch() {
-  useScreen();
-  const on = ElderlyMode.enabled;
-  return (
-    <View
-      style={[
-        styles.track,
-        {
-          width: u(92),
-          height: u(52),
-          borderRadius: u(26),
-          padding: u(4),
-          backgroundColor: argb(on ? Colors.primary : Colors.outline),
-          alignItems: on ? 'flex-end' : 'flex-start',
-        },
-      ]}
-      {...decorative}
-      testID="setting.elderlyMode.switch"
-    >
-      <View style={[styles.thumb, { width: u(44), height: u(44), borderRadius: u(22) }]} />
-    </View>
-  );
-});
-
 /** Each row's trailing part, by key; the other rows end in the chevron alone. */
 function trailingOf(option: OptionModel) {
   if (option.key === CHECK_UPDATE) return <VersionTrailing />;
@@ -76,7 +48,9 @@ function trailingOf(option: OptionModel) {
   if (reminder !== undefined) return reminder;
   const lock = lockTrailing(option.key);
   if (lock !== undefined) return lock;
-  return option.key === ELDERLY_MODE ? <ElderlySwitch /> : undefined;
+  return option.key === ELDERLY_MODE ? (
+    <SwitchPicture on={() => ElderlyMode.enabled} testID="setting.elderlyMode.switch" />
+  ) : undefined;
 }
 
 /** 设置: updates, the two documents, account cancellation and logging out. */
@@ -133,7 +107,5 @@ const styles = StyleSheet.create({
   fill: { flexGrow: 1 },
   trailing: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   version: { color: argb(Colors.textPrimary), flexShrink: 1 },
-  track: { justifyContent: 'center' },
-  thumb: { backgroundColor: argb(Colors.white) },
   logout: { alignItems: 'center', justifyContent: 'center', backgroundColor: argb(Colors.white) },
 });
