@@ -61,14 +61,16 @@ export function launchAt(link: string | undefined): LinkLaunch {
   return { state: { routes: [shell!, ...pages].map(({ name, params }) => ({ name, params })) } };
 }
 
+const push = (page: LinkTarget) => {
+  const args = (page.params ? [page.params] : []) as PushArgs<AnyRouteName>;
+  void Navigator.push(page.name as AnyRouteName, ...args);
+};
+
 /** Pushes the pages of the linked screen's stack above the shell, its tab shown. */
 function openAboveShell(target: LinkTarget): void {
   const [shell, ...pages] = stackOf(target);
   showTab(shell?.tab);
-  for (const page of pages) {
-    const args = (page.params ? [page.params] : []) as PushArgs<AnyRouteName>;
-    void Navigator.push(page.name as AnyRouteName, ...args);
-  }
+  pages.forEach(push);
 }
 
 /**
@@ -97,4 +99,29 @@ export function openLink(link: string): void {
     return;
   }
   openAboveShell(target);
+}
+
+/**
+ * Opens `links` again above the screens shown now, each a page a history entry showed
+ * (the browser's Forward), through the gates every link passes: up to the first one
+ * that is no page of its own. The login page comes first when one of them needs it.
+ */
+export function reopen(links: readonly (string | null)[]): void {
+  const pages: LinkTarget[] = [];
+  for (const link of links) {
+    const target = link === null ? undefined : linked(link);
+    if (!target || target.name === RouteNames.app) break;
+    pages.push(target);
+  }
+  const open = () => {
+    for (const page of pages) {
+      if (page.name === RouteNames.login) appSession().login(page.params?.addPatient !== false);
+      else push(page);
+    }
+  };
+  if (pages.some(needsLogin) && !loggedIn()) {
+    appSession().login(true, () => {
+      if (loggedIn()) open();
+    });
+  } else open();
 }

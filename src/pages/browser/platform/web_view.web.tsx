@@ -258,7 +258,7 @@ export function PlatformWebView({
 
   const onLoad = () => {
     const win = scriptableWindow(frame.current);
-    if (FrameHistory.entryAdded()) depth.current += 1;
+    if (FrameHistory.entryAdded(win)) depth.current += 1;
     if (!win) {
       onPageFinished(frame.current?.src ?? url);
       return;
