@@ -49,8 +49,10 @@ describe('Registry', () => {
 
   it('keeps two types of the same name apart, as a minified build names many alike', () => {
     const [First, Second] = [0, 1].map(() => class Controller {});
-    const first = registry.put(First!, new First!());
-    const second = registry.put(Second!, new Second!());
+    const first = new First!();
+    const second = new Second!();
+    registry.put(First!, first);
+    registry.put(Second!, second);
     expect(registry.find(First!)).toBe(first);
     expect(registry.find(Second!)).toBe(second);
   });
