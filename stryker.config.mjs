@@ -8,7 +8,7 @@ export default {
     'src/core/**/*.ts',
     'src/pages/**/controller.ts',
     'src/pages/**/*_controller.ts',
-    'src/pages/**/*_store.ts',
+    'src/**/*_store.ts',
     'src/pages/home/section*.ts',
     '!src/**/*.test.ts',
   ],
