@@ -133,10 +133,11 @@ describe('coming back from the background', () => {
     expect(lock.locked).toBe(false);
   });
 
-  it('never locks for a moment "inactive" only, as under a notification shade', async () => {
+  it('never locks for "inactive" only, however long, as under a notification shade', async () => {
     const { lock, app } = await coldStart({ on: true });
     await answerUnlock(lock, SUCCESS);
     app.go('inactive');
+    app.advance(2 * 60_000);
     app.go('active');
     expect(lock.locked).toBe(false);
   });

@@ -222,6 +222,7 @@ describe('the switch and the lead time', () => {
     const before = notificationsFake.ids;
     presenter.answerNext(label);
     await store.chooseLead();
+    expect(presenter.sheets.at(-1)?.title).toBe('提醒时间');
     expect(presenter.sheets.at(-1)?.labels).toEqual([
       '提前1小时',
       '提前2小时',
