@@ -57,6 +57,7 @@ export default (_: ConfigContext): ExpoConfig => ({
     'expo-system-ui',
     ['expo-status-bar', { style: 'dark' }],
     './plugins/with_light_navigation_bar',
+    './plugins/with_portrait_both_ways',
     'expo-image',
     [
       'expo-image-picker',

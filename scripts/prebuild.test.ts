@@ -111,13 +111,14 @@ describe.each(['sandbox', 'release'] as const)('the %s flavour', (flavour) => {
 
   it('holds the phone upright', () => {
     const activity = AndroidConfig.Manifest.getMainActivityOrThrow(android());
-    expect(activity.$['android:screenOrientation']).toBe('portrait');
+    // Portrait either way up, never on its side.
+    expect(activity.$['android:screenOrientation']).toBe('sensorPortrait');
 
     const orientations = strings(plistValue(plist(), 'UISupportedInterfaceOrientations'));
-    expect(orientations).toContain('UIInterfaceOrientationPortrait');
-    for (const orientation of orientations) {
-      expect(orientation).toMatch(/^UIInterfaceOrientationPortrait(UpsideDown)?$/);
-    }
+    expect(orientations.sort()).toEqual([
+      'UIInterfaceOrientationPortrait',
+      'UIInterfaceOrientationPortraitUpsideDown',
+    ]);
     expect(plist()).not.toContain('UISupportedInterfaceOrientations~ipad');
   });
 
