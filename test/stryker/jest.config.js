@@ -18,6 +18,12 @@ function forStryker(project) {
       testMatch: ['<rootDir>/src/**/*.node.test.ts'],
     };
   }
+  // A suite for both phones (`.native.test`) runs once, under Android: `npm test` runs it
+  // under both presets, and twice per mutant doubles the cost of each mutant it reaches.
+  // iOS keeps its own suites.
+  if (project.displayName === 'app-ios') {
+    project = { ...project, testMatch: ['<rootDir>/src/**/*.ios.test.ts?(x)'] };
+  }
   const { testEnvironment } = require(`${project.preset}/jest-preset`);
   if (testEnvironment !== require('jest-expo/jest-preset').testEnvironment) {
     throw new Error(`${project.displayName}: app_environment.js wraps another environment`);
