@@ -1,9 +1,9 @@
-import { ICON_FONT_FAMILY } from '@/assets';
-
 // The page head declares the font with an @font-face and preloads its file
-// (scripts/web_post.mjs), so here we only wait for the browser to have it. This reference
+// (scripts/web_post.mjs), so here we only wait for the browser to have it. This import
 // is what brings the file into the web export in the first place.
-require('../../assets/fonts/kiteIcon.ttf');
+import '../../assets/fonts/kiteIcon.ttf';
+
+import { ICON_FONT_FAMILY } from '@/assets';
 
 /** A page's font set or the faces a load answered; both only promise `forEach`. */
 interface Faces {

@@ -22,6 +22,20 @@ const loggedIn = () => {
   return typeof ticket === 'string' && ticket !== '';
 };
 
+/** The login page itself, or a screen with the patient's data while nobody is logged in. */
+const waitsForLogin = (target: LinkTarget) =>
+  target.name === RouteNames.login || (needsLogin(target) && !loggedIn());
+
+/** The login page a link names, with the `addPatient` it carries. */
+const openLogin = (target: LinkTarget) => appSession().login(target.params?.addPatient !== false);
+
+/** Opens the login page; `open` follows once the login went through, not when it was cancelled. */
+function throughLogin(open: () => void): void {
+  appSession().login(true, () => {
+    if (loggedIn()) open();
+  });
+}
+
 /**
  * A linked H5 address passes the gate every H5 address passes: the hospital's own site
  * only. Any other opens the container on an address it refuses, so the patient reads
@@ -52,7 +66,7 @@ export function launchAt(link: string | undefined): LinkLaunch {
   const target = linked(link);
   if (!target) return {};
   const home: InitialState = { routes: [{ name: RouteNames.app }] };
-  if (target.name === RouteNames.login || (needsLogin(target) && !loggedIn())) {
+  if (waitsForLogin(target)) {
     showTab(AppTab.home);
     return { state: home, pending: target };
   }
@@ -79,13 +93,8 @@ function openAboveShell(target: LinkTarget): void {
  */
 export function afterLaunch(pending: LinkTarget | undefined): void {
   if (!pending) return;
-  if (pending.name === RouteNames.login) {
-    appSession().login(pending.params?.addPatient !== false);
-    return;
-  }
-  appSession().login(true, () => {
-    if (loggedIn()) openAboveShell(pending);
-  });
+  if (pending.name === RouteNames.login) openLogin(pending);
+  else throughLogin(() => openAboveShell(pending));
 }
 
 /** A link that arrives while the app runs: back to the shell, then on as a start would. */
@@ -93,7 +102,7 @@ export function openLink(link: string): void {
   const target = linked(link);
   if (!target) return;
   jump.gotoHome(false);
-  if (target.name === RouteNames.login || (needsLogin(target) && !loggedIn())) {
+  if (waitsForLogin(target)) {
     showTab(AppTab.home);
     afterLaunch(target);
     return;
@@ -115,13 +124,10 @@ export function reopen(links: readonly (string | null)[]): void {
   }
   const open = () => {
     for (const page of pages) {
-      if (page.name === RouteNames.login) appSession().login(page.params?.addPatient !== false);
+      if (page.name === RouteNames.login) openLogin(page);
       else push(page);
     }
   };
-  if (pages.some(needsLogin) && !loggedIn()) {
-    appSession().login(true, () => {
-      if (loggedIn()) open();
-    });
-  } else open();
+  if (pages.some(needsLogin) && !loggedIn()) throughLogin(open);
+  else open();
 }
