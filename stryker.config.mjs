@@ -16,8 +16,8 @@ export default {
   jest: {
     projectType: 'custom',
     configFile: 'test/stryker/jest.config.js',
-    // Each mutant runs only the test files that import its file, and of those only the
-    // tests that reached it in the first run.
+    // Each mutant runs only the tests that reached it in the first run, in the files
+    // that hold them (test/stryker/reach.js), among those that import its file.
     enableFindRelatedTests: true,
   },
   coverageAnalysis: 'perTest',
