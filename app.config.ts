@@ -58,7 +58,6 @@ export default (_: ConfigContext): ExpoConfig => ({
     ['expo-status-bar', { style: 'dark' }],
     './plugins/with_light_navigation_bar',
     './plugins/with_portrait_both_ways',
-    'expo-image',
     [
       'expo-image-picker',
       {

@@ -43,6 +43,13 @@ for (const file of [
   );
 }
 
+// React Native's preset mocks Linking with bare functions; the real `openURL` answers a
+// promise, and the app chains on it. (The device journeys fake Linking whole.)
+beforeAll(() => {
+  const { Linking } = require('react-native') as typeof import('react-native');
+  if (jest.isMockFunction(Linking.openURL)) jest.mocked(Linking.openURL).mockResolvedValue(true);
+});
+
 // A new app per test file, as the static singletons once were. Required here rather
 // than imported, so the test file's own mocks are in place before the app loads.
 beforeAll(() => {

@@ -26,12 +26,13 @@ describe('RoundImage', () => {
   });
 
   it.each([
-    [true, { loading: 'eager', priority: 'high' }],
-    [false, { loading: undefined, priority: undefined }],
-  ])('eager %s asks the browser to load at once', async (eager, expected) => {
-    await render(<RoundImage asset="assets/images/update_app_top.png" width={590} eager={eager} />);
-    const { loading, priority } = screen.getByTestId('round-image.asset').props;
-    expect({ loading, priority }).toEqual(expected);
+    ['cover', 'cover'],
+    ['contain', 'contain'],
+    // Filling the box means stretching to it, proportions or not.
+    ['fill', 'stretch'],
+  ] as const)('fit %s draws the picture with the resize mode %s', async (fit, mode) => {
+    await render(<RoundImage asset="assets/images/update_app_top.png" width={590} fit={fit} />);
+    expect(screen.getByTestId('round-image.asset').props.resizeMode).toBe(mode);
   });
 
   it.each([

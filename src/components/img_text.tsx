@@ -1,4 +1,3 @@
-import type { ImageContentFit } from 'expo-image';
 import { Text, View, type TextStyle } from 'react-native';
 
 import type { ImagePath } from '@/assets';
@@ -6,6 +5,7 @@ import { argb, type ArgbColor } from '@/utils/color';
 import { edgeStyle, sp, useScreen, type EdgeInsets } from '@/utils/screen_util';
 import { placePair, type IconLocal } from './icon_text';
 import { RoundImage } from './round_image';
+import type { PictureFit } from './round_image_picture';
 
 export interface ImgTextProps {
   text: string;
@@ -17,7 +17,7 @@ export interface ImgTextProps {
   url?: string;
   imgWidth: number;
   imgHeight?: number;
-  fit?: ImageContentFit;
+  fit?: PictureFit;
   /** Left when absent. */
   textAlign?: TextStyle['textAlign'];
   /** A multiple of the font size. */

@@ -1,4 +1,3 @@
-import type { ImageContentFit } from 'expo-image';
 import { startTransition, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -7,7 +6,7 @@ import { decorative } from '@/utils/a11y';
 import { argb } from '@/utils/color';
 import { edgeStyle, u, useScreen, type EdgeInsets } from '@/utils/screen_util';
 import { Colors } from '@/theme/colors';
-import { Picture } from './round_image_picture';
+import { Picture, type PictureFit } from './round_image_picture';
 
 export interface RoundImageProps {
   /** Design units; square corners when absent. */
@@ -17,14 +16,14 @@ export interface RoundImageProps {
   width: number;
   /** Absent: follows the picture's own proportions. */
   height?: number;
-  fit?: ImageContentFit;
+  fit?: PictureFit;
   /** A packaged picture by its path, such as "assets/images/nav_home_check.png". */
   asset?: ImagePath;
   margin?: EdgeInsets;
   /**
    * Load at once, ahead of other pictures, for a picture that is on screen from the
-   * start (a dialog's header): the image library's high priority on a phone, the
-   * browser's high fetch priority on the web.
+   * start (a dialog's header): the browser's high fetch priority on the web; a phone
+   * loads every picture at once anyway.
    */
   eager?: boolean;
   /**

@@ -1,11 +1,13 @@
-import { Image, type ImageContentFit } from 'expo-image';
-import { StyleSheet, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, type ImageResizeMode, type ImageSourcePropType } from 'react-native';
+
+/** How a picture fills its box: the web's `object-fit` values that the design uses. */
+export type PictureFit = 'cover' | 'contain' | 'fill';
 
 export interface PictureProps {
   /** A packaged picture or `{ uri }`: a network address or a data URI. */
   source: ImageSourcePropType;
-  fit: ImageContentFit;
-  /** Load at once and ahead of other pictures. */
+  fit: PictureFit;
+  /** Load at once and ahead of other pictures (the web's fetch priority). */
   eager: boolean;
   /** The picture's own size, once it has loaded. */
   onLoad: (width: number, height: number) => void;
@@ -15,27 +17,26 @@ export interface PictureProps {
   testID: string;
 }
 
-/** The picture inside a `RoundImage`, filling it: the image library's, with its disk cache. */
-export function Picture({
-  source,
-  fit,
-  eager,
-  onLoad,
-  onError,
-  alt,
-  accessible,
-  testID,
-}: PictureProps) {
+const RESIZE: Record<PictureFit, ImageResizeMode> = {
+  cover: 'cover',
+  contain: 'contain',
+  fill: 'stretch',
+};
+
+/**
+ * The picture inside a `RoundImage`, filling it: the platform's own image view, which
+ * keeps fetched pictures in its memory and disk caches. A phone starts loading each
+ * picture as soon as it is drawn, so `eager` has nothing to add here.
+ */
+export function Picture({ source, fit, onLoad, onError, alt, accessible, testID }: PictureProps) {
   return (
     <Image
       source={source}
       style={StyleSheet.absoluteFill}
-      contentFit={fit}
-      cachePolicy="memory-disk"
-      {...(eager ? ({ loading: 'eager', priority: 'high' } as const) : {})}
-      onLoad={(event) => onLoad(event.source.width, event.source.height)}
+      resizeMode={RESIZE[fit]}
+      onLoad={(event) => onLoad(event.nativeEvent.source.width, event.nativeEvent.source.height)}
       onError={onError}
-      alt={alt}
+      accessibilityLabel={alt}
       accessible={accessible}
       testID={testID}
     />

@@ -37,6 +37,15 @@ describe('a picture in the browser', () => {
     expect(image.style).toMatchObject({ objectFit: 'contain', position: 'absolute' });
   });
 
+  it.each([
+    [true, 'high'],
+    [false, undefined],
+  ])('eager %s asks the browser for a high fetch priority: %s', async (eager, priority) => {
+    expect(
+      (await draw({ source: { uri: 'https://img.example/a.png' }, eager })).fetchPriority,
+    ).toBe(priority);
+  });
+
   it('hands on the size it loaded at, and a failure', async () => {
     const onLoad = jest.fn();
     const onError = jest.fn();

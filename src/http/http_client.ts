@@ -75,6 +75,10 @@ export class HttpClient {
    * The reply's data as a model: undefined when the call failed (the user has been
    * told), and no result at all when the data is unreadable. `where` names the caller
    * in the log.
+   *
+   * The services chain this onto the request with `then` rather than awaiting both in
+   * an `async` function: on a phone, Hermes compiles each async function into a state
+   * machine of about half a kilobyte of bytecode, and a service is thirty of them.
    */
   static read<T>(
     response: HttpResponse,

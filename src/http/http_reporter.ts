@@ -29,8 +29,8 @@ export interface HttpReporter {
 const silentReporter: HttpReporter = {
   toast: () => {},
   isOverlayShowing: () => false,
-  showOverlay: async () => {},
-  dismissOverlay: async () => {},
+  showOverlay: () => Promise.resolve(),
+  dismissOverlay: () => Promise.resolve(),
   acknowledge: () => {},
   loginExpired: () => {},
   isOffline: () => false,

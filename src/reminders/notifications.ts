@@ -52,16 +52,16 @@ function tapOf(response: NotificationResponse | null): ReminderTap | undefined {
 export const deviceNotifications: ReminderNotifications = {
   available: true,
 
-  async requestPermission() {
-    const answer = await requestPermissionsAsync({
+  requestPermission() {
+    return requestPermissionsAsync({
       ios: { allowAlert: true, allowSound: true, allowBadge: false },
-    });
-    return answer.granted;
+    }).then((answer) => answer.granted);
   },
 
-  async scheduledIds() {
-    const scheduled = await getAllScheduledNotificationsAsync();
-    return scheduled.map((request) => request.identifier);
+  scheduledIds() {
+    return getAllScheduledNotificationsAsync().then((scheduled) =>
+      scheduled.map((request) => request.identifier),
+    );
   },
 
   async schedule({ id, title, body, at, data }) {
@@ -77,9 +77,7 @@ export const deviceNotifications: ReminderNotifications = {
     });
   },
 
-  async cancel(id) {
-    await cancelScheduledNotificationAsync(id);
-  },
+  cancel: (id) => cancelScheduledNotificationAsync(id),
 
   showWhileOpen() {
     setNotificationHandler({

@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
 /** Hands an address to the app that opens it: the dialler, a map app, the store. */
-export async function openUrl(url: string): Promise<void> {
-  await Linking.openURL(url);
+export function openUrl(url: string): Promise<void> {
+  return Linking.openURL(url);
 }

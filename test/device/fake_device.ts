@@ -14,15 +14,15 @@ import type { MountedWebView } from '@test/browser/fake_page';
 
 type Listener<T> = (value: T) => void;
 
-/** What the system's connectivity service reports (NetInfo's state, the fields the app reads). */
+/** What the system's connectivity service reports, as expo-network hands it on. */
 interface NetState {
   type: string;
   isConnected: boolean;
   isInternetReachable: boolean;
 }
 
-const ONLINE: NetState = { type: 'wifi', isConnected: true, isInternetReachable: true };
-const OFFLINE: NetState = { type: 'none', isConnected: false, isInternetReachable: false };
+const ONLINE: NetState = { type: 'WIFI', isConnected: true, isInternetReachable: true };
+const OFFLINE: NetState = { type: 'NONE', isConnected: false, isInternetReachable: false };
 
 const NODE_FETCH = Symbol.for('patient-app.device-journeys.node-fetch');
 type WithNodeFetch = { [NODE_FETCH]?: typeof fetch; originalfetch?: typeof fetch };
@@ -74,12 +74,9 @@ export class FakeDevice {
   private appStateListeners = new Set<Listener<string>>();
   private backListeners: (() => boolean | null | undefined)[] = [];
   private urlListeners = new Set<Listener<{ url: string }>>();
-  /** The process the listeners belong to: a report meant for one that has ended is dropped. */
-  private runtime = 0;
 
   /** A process starts: what the last one registered is gone, the stores stay. */
   boot(): void {
-    this.runtime += 1;
     this.netListeners = new Set();
     this.appStateListeners = new Set();
     this.backListeners = [];
@@ -250,22 +247,15 @@ export class FakeDevice {
     };
   }
 
-  netInfoModule() {
-    const netInfo = {
-      // As the library does: the state now, soon after subscribing, then every change.
-      addEventListener: (listener: Listener<NetState>) => {
-        const runtime = this.runtime;
+  networkModule() {
+    return {
+      // As the system does: the changes only; the state now is asked for.
+      addNetworkStateListener: (listener: Listener<NetState>) => {
         this.netListeners.add(listener);
-        void Promise.resolve().then(() => {
-          if (runtime === this.runtime && this.netListeners.has(listener)) listener(this.net);
-        });
-        return () => void this.netListeners.delete(listener);
+        return { remove: () => void this.netListeners.delete(listener) };
       },
-      fetch: async () => this.net,
-      refresh: async () => this.net,
-      configure: () => {},
+      getNetworkStateAsync: async () => this.net,
     };
-    return { __esModule: true, default: netInfo, ...netInfo };
   }
 
   linkingModule() {
@@ -374,9 +364,7 @@ jest.mock('expo-application', () =>
 jest.mock('expo-image-picker', () =>
   require('@test/device/fake_device').phone().imagePickerModule(),
 );
-jest.mock('@react-native-community/netinfo', () =>
-  require('@test/device/fake_device').phone().netInfoModule(),
-);
+jest.mock('expo-network', () => require('@test/device/fake_device').phone().networkModule());
 jest.mock('react-native-webview', () =>
   require('@test/device/fake_device').phone().webViewModule(),
 );

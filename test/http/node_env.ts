@@ -16,9 +16,9 @@ import { freshApp, freshSession } from '@test/app';
 jest.mock('react-native', () => ({ Platform: { OS: 'android' } }));
 // The device's network service has no native side here; tests that need a network
 // state hand the app a fake one (`freshApp({ network })`).
-jest.mock('@react-native-community/netinfo', () => ({
-  __esModule: true,
-  default: { addEventListener: () => () => {} },
+jest.mock('expo-network', () => ({
+  addNetworkStateListener: () => ({ remove: () => {} }),
+  getNetworkStateAsync: () => new Promise(() => {}),
 }));
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),

@@ -10,14 +10,15 @@ import { PersonalModel } from '@/api/models/personal_model';
  */
 export class AccountService {
   /** Sends a login code by SMS; answers the seconds until another may be asked for. */
-  static async getPhoneCode(phone: string): Promise<number | undefined> {
-    const response = await HttpClient.post(
+  static getPhoneCode(phone: string): Promise<number | undefined> {
+    return HttpClient.post(
       'user-login/verify-code/send',
       { phone, verifyCodeType: 'PHONE_LOGIN' },
       true,
-    );
-    return HttpClient.read(response, 'AccountService.getPhoneCode', (data) =>
-      readInt(asJsonObject(data), 'expire'),
+    ).then((response) =>
+      HttpClient.read(response, 'AccountService.getPhoneCode', (data) =>
+        readInt(asJsonObject(data), 'expire'),
+      ),
     );
   }
 
@@ -37,10 +38,11 @@ export class AccountService {
   }
 
   /** Whether the server still accepts our ticket; none when the check failed. */
-  private static async _checkLogin(isShowDialog = true): Promise<boolean | undefined> {
-    const response = await HttpClient.post('user-login/login/check', undefined, isShowDialog);
-    return HttpClient.read(response, 'AccountService._checkLogin', (data) =>
-      readBool(asJsonObject(data), 'login'),
+  private static _checkLogin(isShowDialog = true): Promise<boolean | undefined> {
+    return HttpClient.post('user-login/login/check', undefined, isShowDialog).then((response) =>
+      HttpClient.read(response, 'AccountService._checkLogin', (data) =>
+        readBool(asJsonObject(data), 'login'),
+      ),
     );
   }
 
@@ -58,15 +60,17 @@ export class AccountService {
     return false;
   }
 
-  static async getUserInfo(): Promise<PersonalModel | undefined> {
-    const response = await HttpClient.get('user/current');
-    return HttpClient.read(response, 'AccountService.getUserInfo', PersonalModel.fromJson);
+  static getUserInfo(): Promise<PersonalModel | undefined> {
+    return HttpClient.get('user/current').then((response) =>
+      HttpClient.read(response, 'AccountService.getUserInfo', PersonalModel.fromJson),
+    );
   }
 
   /** Whether the user has passed real-name authentication: the server sends null when not. */
-  static async checkRealName(): Promise<boolean> {
-    const response = await HttpClient.get('user/real-name/info');
-    return response.ok && response.data !== undefined;
+  static checkRealName(): Promise<boolean> {
+    return HttpClient.get('user/real-name/info').then(
+      (response) => response.ok && response.data !== undefined,
+    );
   }
 
   static async getUnReadCount(): Promise<number> {
@@ -79,8 +83,7 @@ export class AccountService {
   }
 
   /** Tells the server to forget the ticket. */
-  static async accountLogoutApi(): Promise<boolean> {
-    const response = await HttpClient.get('user/logout');
-    return response.ok;
+  static accountLogoutApi(): Promise<boolean> {
+    return HttpClient.get('user/logout').then((response) => response.ok);
   }
 }

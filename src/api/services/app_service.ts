@@ -8,8 +8,9 @@ export class AppService {
    * the call fails. The caller passes the version so this layer needs nothing of
    * `AppUtil`, which calls it.
    */
-  static async getUpdateInfo(version: string): Promise<UpdateInfoModel | undefined> {
-    const response = await HttpClient.get('appm/version/check', false, { client: 'USER', version });
-    return HttpClient.read(response, 'AppService.getUpdateInfo', UpdateInfoModel.fromJson);
+  static getUpdateInfo(version: string): Promise<UpdateInfoModel | undefined> {
+    return HttpClient.get('appm/version/check', false, { client: 'USER', version }).then(
+      (response) => HttpClient.read(response, 'AppService.getUpdateInfo', UpdateInfoModel.fromJson),
+    );
   }
 }

@@ -3,8 +3,10 @@ import { CommEnumList } from '@/api/models/comm_enum_model';
 
 /** Enumerations the server defines, such as the cancellation reasons. */
 export class CommonEnumService {
-  static async getCommonEnum(): Promise<CommEnumList | undefined> {
-    const response = await HttpClient.get('common/enum', false, { enumType: 'UNREGISTER_REASON' });
-    return HttpClient.read(response, 'CommonEnumService.getCommonEnum', CommEnumList.fromJson);
+  static getCommonEnum(): Promise<CommEnumList | undefined> {
+    return HttpClient.get('common/enum', false, { enumType: 'UNREGISTER_REASON' }).then(
+      (response) =>
+        HttpClient.read(response, 'CommonEnumService.getCommonEnum', CommEnumList.fromJson),
+    );
   }
 }

@@ -4,15 +4,11 @@ import { FeedbackAdviseModel } from '@/api/models/feedback_advise_model';
 /** The feedback API. */
 export class FeedbackService {
   /** Sends a description and its pictures; false when refused (the client said why). */
-  static async feedbackAdviseSubmitApi(
-    content: string,
-    imgList: readonly string[],
-  ): Promise<boolean> {
-    const response = await HttpClient.post(
+  static feedbackAdviseSubmitApi(content: string, imgList: readonly string[]): Promise<boolean> {
+    return HttpClient.post(
       'feedback/advise/submit',
       new FeedbackAdviseModel(content, imgList).toJson(),
       false,
-    );
-    return response.ok;
+    ).then((response) => response.ok);
   }
 }

@@ -9,69 +9,74 @@ import { asJsonObject, readInt, readString } from '@/api/models/json';
 
 /** The home tab's content. A failed request answers undefined; the client has told the user. */
 export class HomeService {
-  static async getBanner(): Promise<HomeBannerModel | undefined> {
-    const response = await HttpClient.get('common/banner/list', false, { location: 'HOME_TOP' });
-    return HttpClient.read(response, 'HomeService.getBanner', HomeBannerModel.fromJson);
+  static getBanner(): Promise<HomeBannerModel | undefined> {
+    return HttpClient.get('common/banner/list', false, { location: 'HOME_TOP' }).then((response) =>
+      HttpClient.read(response, 'HomeService.getBanner', HomeBannerModel.fromJson),
+    );
   }
 
   /** Seconds between two automatic banner slides. */
-  static async getBannerInterval(): Promise<number | undefined> {
-    const response = await HttpClient.get('common/banner/interval');
-    return HttpClient.read(response, 'HomeService.getBannerInterval', (data) => {
-      // A bare integer in "data"; the reader wants an object, so it gets one.
-      return readInt({ data }, 'data');
-    });
+  static getBannerInterval(): Promise<number | undefined> {
+    return HttpClient.get('common/banner/interval').then((response) =>
+      HttpClient.read(response, 'HomeService.getBannerInterval', (data) => {
+        // A bare integer in "data"; the reader wants an object, so it gets one.
+        return readInt({ data }, 'data');
+      }),
+    );
   }
 
-  static async getNotice(): Promise<HomeNoticeModel | undefined> {
-    const response = await HttpClient.get('common/announcement', false, { pageNo: 1, pageSize: 3 });
-    return HttpClient.read(response, 'HomeService.getNotice', HomeNoticeModel.fromJson);
+  static getNotice(): Promise<HomeNoticeModel | undefined> {
+    return HttpClient.get('common/announcement', false, { pageNo: 1, pageSize: 3 }).then(
+      (response) => HttpClient.read(response, 'HomeService.getNotice', HomeNoticeModel.fromJson),
+    );
   }
 
-  static async getHotDepartment(): Promise<HomeHotDepartment | undefined> {
-    const response = await HttpClient.get('department/popular');
-    return HttpClient.read(response, 'HomeService.getHotDepartment', HomeHotDepartment.fromJson);
+  static getHotDepartment(): Promise<HomeHotDepartment | undefined> {
+    return HttpClient.get('department/popular').then((response) =>
+      HttpClient.read(response, 'HomeService.getHotDepartment', HomeHotDepartment.fromJson),
+    );
   }
 
   /** The departments that have popular doctors: the doctor tabs. */
-  static async getHotDoctorDepartment(): Promise<HomeHotDepartment | undefined> {
-    const response = await HttpClient.get('department/popular-doc/list');
-    return HttpClient.read(
-      response,
-      'HomeService.getHotDoctorDepartment',
-      HomeHotDepartment.fromJson,
+  static getHotDoctorDepartment(): Promise<HomeHotDepartment | undefined> {
+    return HttpClient.get('department/popular-doc/list').then((response) =>
+      HttpClient.read(response, 'HomeService.getHotDoctorDepartment', HomeHotDepartment.fromJson),
     );
   }
 
-  static async getHotDoctor(deptCode: string): Promise<HomeHotDoctor | undefined> {
-    const response = await HttpClient.get('doctor/popular', false, {
+  static getHotDoctor(deptCode: string): Promise<HomeHotDoctor | undefined> {
+    return HttpClient.get('doctor/popular', false, {
       deptCode,
       pageNo: 1,
       pageSize: 3,
-    });
-    return HttpClient.read(response, 'HomeService.getHotDoctor', HomeHotDoctor.fromJson);
-  }
-
-  static async getArticleList(): Promise<HomeArticleModel | undefined> {
-    const response = await HttpClient.get('article/list', false, {
-      articleType: 'HEALTH_EDUCATION',
-      pageNo: 1,
-      pageSize: 3,
-    });
-    return HttpClient.read(response, 'HomeService.getArticleList', HomeArticleModel.fromJson);
-  }
-
-  /** The address of the article's page, under the overlay. */
-  static async getArticleDetail(articleId: number): Promise<string | undefined> {
-    const response = await HttpClient.get('article/detail', true, { articleId });
-    return HttpClient.read(response, 'HomeService.getArticleDetail', (data) =>
-      readString(asJsonObject(data), 'artContent'),
+    }).then((response) =>
+      HttpClient.read(response, 'HomeService.getHotDoctor', HomeHotDoctor.fromJson),
     );
   }
 
-  static async getTodoList(): Promise<HomeTodoModel | undefined> {
-    const response = await HttpClient.get('user/todo/list');
-    return HttpClient.read(response, 'HomeService.getTodoList', HomeTodoModel.fromJson);
+  static getArticleList(): Promise<HomeArticleModel | undefined> {
+    return HttpClient.get('article/list', false, {
+      articleType: 'HEALTH_EDUCATION',
+      pageNo: 1,
+      pageSize: 3,
+    }).then((response) =>
+      HttpClient.read(response, 'HomeService.getArticleList', HomeArticleModel.fromJson),
+    );
+  }
+
+  /** The address of the article's page, under the overlay. */
+  static getArticleDetail(articleId: number): Promise<string | undefined> {
+    return HttpClient.get('article/detail', true, { articleId }).then((response) =>
+      HttpClient.read(response, 'HomeService.getArticleDetail', (data) =>
+        readString(asJsonObject(data), 'artContent'),
+      ),
+    );
+  }
+
+  static getTodoList(): Promise<HomeTodoModel | undefined> {
+    return HttpClient.get('user/todo/list').then((response) =>
+      HttpClient.read(response, 'HomeService.getTodoList', HomeTodoModel.fromJson),
+    );
   }
 
   /** Tells the server the user has seen a reminder; the answer does not matter to anyone. */

@@ -3,12 +3,9 @@ import { HospitalDetailModel } from '@/api/models/hospital_detail_model';
 
 export class HospitalService {
   /** The hospital's name, logo and grade; none when the request failed. */
-  static async getHospitalDetail(): Promise<HospitalDetailModel | undefined> {
-    const response = await HttpClient.get('hospital/mini');
-    return HttpClient.read(
-      response,
-      'HospitalService.getHospitalDetail',
-      HospitalDetailModel.fromJson,
+  static getHospitalDetail(): Promise<HospitalDetailModel | undefined> {
+    return HttpClient.get('hospital/mini').then((response) =>
+      HttpClient.read(response, 'HospitalService.getHospitalDetail', HospitalDetailModel.fromJson),
     );
   }
 }

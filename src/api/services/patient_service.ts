@@ -7,25 +7,22 @@ import { PatientListModel } from '@/api/models/patient_model';
  * loading overlay: the visit-code tab shows its own states.
  */
 export class PatientService {
-  static async getPatientList(): Promise<PatientListModel | undefined> {
-    const response = await HttpClient.get('patient/list', false);
-    return HttpClient.read(response, 'PatientService.getPatientList', PatientListModel.fromJson);
+  static getPatientList(): Promise<PatientListModel | undefined> {
+    return HttpClient.get('patient/list', false).then((response) =>
+      HttpClient.read(response, 'PatientService.getPatientList', PatientListModel.fromJson),
+    );
   }
 
-  static async getPatientBarcode(patientCode: string): Promise<PatientBarcodeModel | undefined> {
-    const response = await HttpClient.get('patient/barcode/detail', false, { patientCode });
-    return HttpClient.read(
-      response,
-      'PatientService.getPatientBarcode',
-      PatientBarcodeModel.fromJson,
+  static getPatientBarcode(patientCode: string): Promise<PatientBarcodeModel | undefined> {
+    return HttpClient.get('patient/barcode/detail', false, { patientCode }).then((response) =>
+      HttpClient.read(response, 'PatientService.getPatientBarcode', PatientBarcodeModel.fromJson),
     );
   }
 
   /** Makes the patient the default (`toDefault`) or takes the mark away; true once accepted. */
-  static async setDefaultPatient(patientCode: string, toDefault: boolean): Promise<boolean> {
-    const response = await HttpClient.post('patient/to/default', { toDefault }, false, {
+  static setDefaultPatient(patientCode: string, toDefault: boolean): Promise<boolean> {
+    return HttpClient.post('patient/to/default', { toDefault }, false, {
       patientCode,
-    });
-    return response.ok;
+    }).then((response) => response.ok);
   }
 }

@@ -12,54 +12,57 @@ import {
  * nothing (false for `unregister`); the client has already told the user why.
  */
 export class UnregisterService {
-  static async getUnregisterWarning(): Promise<UnregisterWarningModel | undefined> {
-    const response = await HttpClient.get('user/unregister/risk/warning');
-    return HttpClient.read(
-      response,
-      'UnregisterService.getUnregisterWarning',
-      UnregisterWarningModel.fromJson,
+  static getUnregisterWarning(): Promise<UnregisterWarningModel | undefined> {
+    return HttpClient.get('user/unregister/risk/warning').then((response) =>
+      HttpClient.read(
+        response,
+        'UnregisterService.getUnregisterWarning',
+        UnregisterWarningModel.fromJson,
+      ),
     );
   }
 
-  static async getUnregisterNotice(): Promise<UnregisterNoticeModel | undefined> {
-    const response = await HttpClient.get('common/notice/detail', false, {
+  static getUnregisterNotice(): Promise<UnregisterNoticeModel | undefined> {
+    return HttpClient.get('common/notice/detail', false, {
       noticeType: 'UNREGISTER_NOTICE',
-    });
-    return HttpClient.read(
-      response,
-      'UnregisterService.getUnregisterNotice',
-      UnregisterNoticeModel.fromJson,
+    }).then((response) =>
+      HttpClient.read(
+        response,
+        'UnregisterService.getUnregisterNotice',
+        UnregisterNoticeModel.fromJson,
+      ),
     );
   }
 
-  static async getUnregisterCondition(): Promise<UnregisterConditionModel | undefined> {
-    const response = await HttpClient.get('user/unregister/check');
-    return HttpClient.read(
-      response,
-      'UnregisterService.getUnregisterCondition',
-      UnregisterConditionModel.fromJson,
+  static getUnregisterCondition(): Promise<UnregisterConditionModel | undefined> {
+    return HttpClient.get('user/unregister/check').then((response) =>
+      HttpClient.read(
+        response,
+        'UnregisterService.getUnregisterCondition',
+        UnregisterConditionModel.fromJson,
+      ),
     );
   }
 
   /** Sends the code to the account's own phone; answers the seconds until another may be asked for. */
-  static async getPhoneCode(): Promise<number | undefined> {
-    const response = await HttpClient.post('user/unregister/verify-code/send', undefined, true);
-    return HttpClient.read(response, 'UnregisterService.getPhoneCode', (data) =>
-      readInt(asJsonObject(data), 'expire'),
+  static getPhoneCode(): Promise<number | undefined> {
+    return HttpClient.post('user/unregister/verify-code/send', undefined, true).then((response) =>
+      HttpClient.read(response, 'UnregisterService.getPhoneCode', (data) =>
+        readInt(asJsonObject(data), 'expire'),
+      ),
     );
   }
 
   /** Cancels the account for good; true when the server accepted. */
-  static async unregister(
+  static unregister(
     unregisterReason: string,
     otherDesc: string,
     verifyCode: string,
   ): Promise<boolean> {
-    const response = await HttpClient.post(
+    return HttpClient.post(
       'user/unregister/submit',
       { unregisterReason, otherDesc, verifyCode },
       true,
-    );
-    return response.ok;
+    ).then((response) => response.ok);
   }
 }

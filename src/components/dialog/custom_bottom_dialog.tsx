@@ -38,9 +38,9 @@ export interface BottomDialogOptions {
 }
 
 /** Shows a bottom sheet over the current screen; resolves once it has closed. */
-export async function showBottomDialog(options: BottomDialogOptions): Promise<void> {
+export function showBottomDialog(options: BottomDialogOptions): Promise<void> {
   const canBack = options.canBack ?? true;
-  await openOverlay<void>(
+  return openOverlay<void>(
     (close) => <CustomBottomDialog {...options} canBack={canBack} onClose={() => close()} />,
     { canBack },
   );

@@ -1,4 +1,3 @@
-import type { NetInfoState } from '@react-native-community/netinfo';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { configure } from 'mobx';
 import { Platform } from 'react-native';
@@ -8,7 +7,7 @@ import { AgreementService } from '@/api/services/agreement_service';
 import { appRegistry } from '@/core/registry';
 import { RouteNames } from '@/routes/names';
 import { Navigator } from '@/routes/navigator';
-import { isOnline } from '@/utils/network_state';
+import { isOnline, type NetworkState } from '@/utils/network_state';
 import { freshApp } from '@test/app';
 import { fakeNetwork } from '@test/fake_network';
 import { renderInApp, settle } from '@test/render';
@@ -22,8 +21,7 @@ jest.mock('@/api/services/agreement_service', () => ({
 // So a test can see the page let go of the network store.
 configure({ safeDescriptors: false });
 
-const state = (type: string, isConnected: boolean | null) =>
-  ({ type, isConnected }) as NetInfoState;
+const state = (type: string, isConnected: boolean | null): NetworkState => ({ type, isConnected });
 
 describe('isOnline', () => {
   it.each([

@@ -39,14 +39,17 @@ function serially<T>(operation: () => Promise<T>, fallback: T): Promise<T> {
   return next;
 }
 
-async function readJson(key: string): Promise<unknown> {
-  const raw = await SecureStore.getItemAsync(key);
-  return raw === null ? undefined : JSON.parse(raw);
+function readJson(key: string): Promise<unknown> {
+  return SecureStore.getItemAsync(key).then((raw) =>
+    raw === null ? undefined : (JSON.parse(raw) as unknown),
+  );
 }
 
-async function readIndex(): Promise<Index> {
-  const index = (await readJson(INDEX_KEY)) as Partial<Index> | undefined;
-  return { last: index?.last, patientCodes: index?.patientCodes ?? [] };
+function readIndex(): Promise<Index> {
+  return readJson(INDEX_KEY).then((json) => {
+    const index = json as Partial<Index> | undefined;
+    return { last: index?.last, patientCodes: index?.patientCodes ?? [] };
+  });
 }
 
 /**

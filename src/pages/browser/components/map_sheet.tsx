@@ -4,11 +4,11 @@ import { ItemTextDialog } from '@/components/dialog/item_text_dialog';
 import { Colors } from '@/theme/colors';
 
 /** The map apps for a place, one row each; a tap on one calls `open` and closes the sheet. */
-export async function showMapSheet(
+export function showMapSheet(
   maps: readonly MapChoice[],
   open: (map: MapChoice) => void,
 ): Promise<void> {
-  await showBottomDialog({
+  return showBottomDialog({
     drag: false,
     bgColor: Colors.white,
     bottomClose: true,

@@ -1,6 +1,5 @@
-import { Image } from 'expo-image';
 import { useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DialogFrame } from '@/components/dialog/dialog_frame';
 import { notingPress } from '@/components/dialog/focus_return';
@@ -67,7 +66,7 @@ function Barcode({ base64, patientCode, label, width, height, testID }: BarcodeP
         <Image
           source={{ uri: `data:image/png;base64,${base64}` }}
           // Bars may stretch in height, never in width: the module widths are the code.
-          contentFit="fill"
+          resizeMode="stretch"
           style={{ width: bars, height }}
           testID={`${testID}.image`}
         />
