@@ -49,7 +49,10 @@ describe('RoundImage', () => {
 
   it('keeps the box while loading and for good when loading fails', async () => {
     await render(<RoundImage url="https://x.test/broken.png" width={120} height={90} />);
-    expect(sourceOf('round-image.network')).toContain('https://x.test/broken.png');
+    expect(screen.getByTestId('round-image.network').props.source).toEqual({
+      uri: 'https://x.test/broken.png',
+      cache: 'force-cache',
+    });
     expect(screen.getByTestId('round-image.placeholder')).toBeOnTheScreen();
 
     await fireEvent(screen.getByTestId('round-image.network'), 'error', {

@@ -95,7 +95,9 @@ export function RoundImage({
       ) : (
         network && (
           <Picture
-            source={{ uri: url }}
+            // Once fetched, from the phone's cache, as long as it keeps it and whatever
+            // the server's headers say: the home shows its pictures offline too.
+            source={{ uri: url, cache: 'force-cache' }}
             fit={fit}
             eager={eager}
             onLoad={onLoad}
