@@ -13,14 +13,19 @@
  *    no inline requires, so a static import runs when its importer does; a `require()`
  *    written inside a function is counted as though it ran, so the figure is an upper
  *    bound.
- * 3. Where the weight comes from: the plain JS that each package (and the app's own
- *    src/) adds to the blank app's bundle, heaviest first.
+ * 3. Where the weight comes from: the bytecode that each package (and the app's own
+ *    src/) adds to the blank app's, heaviest first. Each is measured by compiling the
+ *    plain bundle again with that package's modules left empty: bytecode is not in
+ *    proportion to JS (an `async` function compiles to a state machine several times
+ *    its source), so the plain JS of a package says little about what it weighs.
  *
  * Prints each figure beside its target; exits 1 when one misses.
  */
-import { execFileSync } from 'node:child_process';
-import { readFileSync, readdirSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { execFile, execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { availableParallelism, platform, tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { promisify } from 'node:util';
 
 const root = join(__dirname, '..');
 const out = join(root, 'bench', 'out', 'android');
@@ -53,6 +58,9 @@ function exportAndroid(projectDir: string, outputDir: string, plain: boolean): s
 
 interface Module {
   source: string;
+  /** Where its `__d(…);` stands in the bundle's text. */
+  start: number;
+  end: number;
   bytes: number;
   deps: number[];
   /** Dependency indexes (into deps) that only an `import()` reaches. */
@@ -81,6 +89,8 @@ function modulesOf(bundleFile: string): { modules: Module[]; entries: number[] }
     );
     return {
       source: sources[offset + i],
+      start,
+      end: start + text.length,
       bytes: text.length,
       // An optional dependency that did not resolve is a `null`: there is nothing to run.
       deps: footer[2].split(',').map((dep) => (/^\s*\d+\s*$/.test(dep) ? Number(dep) : -1)),
@@ -103,55 +113,115 @@ function startUp(bundleFile: string) {
       if (dep >= 0 && !modules[id].lazy.has(index)) queue.push(dep);
     });
   }
-  return { total: modules.length, eager: eager.size, byPackage: byPackage(modules) };
+  return { total: modules.length, eager: eager.size, modules };
 }
 
-/** Plain-JS bytes of each package (and of the app's own src/) in the whole bundle. */
-function byPackage(modules: Module[]): Map<string, number> {
-  const bytes = new Map<string, number>();
-  for (const { source, bytes: size } of modules) {
-    const name =
-      source.match(/\/node_modules\/((?:@[^/]+\/)?[^/]+)\/(?!.*\/node_modules\/)/)?.[1] ??
-      (source.startsWith('/src/') ? 'src (the app)' : 'other');
-    bytes.set(name, (bytes.get(name) ?? 0) + size);
+function packageOf(source: string): string {
+  return (
+    source.match(/\/node_modules\/((?:@[^/]+\/)?[^/]+)\/(?!.*\/node_modules\/)/)?.[1] ??
+    (source.startsWith('/src/') ? 'src (the app)' : 'other')
+  );
+}
+
+const HERMESC = join(
+  dirname(require.resolve('hermes-compiler/package.json')),
+  'hermesc',
+  { darwin: 'osx-bin/hermesc', win32: 'win64-bin/hermesc.exe' }[platform() as string] ??
+    'linux64-bin/hermesc',
+);
+
+/**
+ * The bytecode each package adds to the bundle: the bundle compiled whole (`-O`, as an
+ * export does), less the bundle compiled with that package's modules left empty.
+ */
+async function bytecodeByPackage(
+  bundleFile: string,
+  modules: Module[],
+): Promise<Map<string, number>> {
+  const code = readFileSync(bundleFile, 'utf8');
+  const groups = new Map<string, Module[]>();
+  for (const module of modules) {
+    const name = packageOf(module.source);
+    groups.set(name, [...(groups.get(name) ?? []), module]);
   }
-  return bytes;
+  const work = mkdtempSync(join(tmpdir(), 'bundle-weight-'));
+  const compile = async (name: string, emptied: Module[]): Promise<number> => {
+    const file = join(work, `${name.replace(/\W/g, '_')}.js`);
+    let text = code;
+    // From the end, so the earlier offsets still hold.
+    for (const { start, end } of [...emptied].reverse()) {
+      text = `${text.slice(0, start)}__d(function(){},0,[]);\n${text.slice(end)}`;
+    }
+    writeFileSync(file, text);
+    await promisify(execFile)(HERMESC, ['-emit-binary', '-O', '-w', '-out', `${file}.hbc`, file]);
+    return statSync(`${file}.hbc`).size;
+  };
+  try {
+    const whole = await compile('whole bundle', []);
+    const names = [...groups.keys()];
+    const sizes: number[] = [];
+    // As many compilers at a time as there are cores.
+    let next = 0;
+    await Promise.all(
+      Array.from({ length: availableParallelism() }, async () => {
+        while (next < names.length) {
+          const index = next++;
+          sizes[index] = whole - (await compile(names[index], groups.get(names[index])!));
+        }
+      }),
+    );
+    return new Map(names.map((name, index) => [name, sizes[index]]));
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
 }
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
 
-const baselineDir = join(root, 'bench', 'baseline');
-const app = {
-  hbc: statSync(exportAndroid(root, join(out, 'app'), false)).size,
-  ...startUp(exportAndroid(root, join(out, 'app-plain'), true)),
-};
-const blank = {
-  hbc: statSync(exportAndroid(baselineDir, join(out, 'baseline'), false)).size,
-  ...startUp(exportAndroid(baselineDir, join(out, 'baseline-plain'), true)),
-};
+async function main(): Promise<boolean> {
+  const baselineDir = join(root, 'bench', 'baseline');
+  const appPlain = exportAndroid(root, join(out, 'app-plain'), true);
+  const blankPlain = exportAndroid(baselineDir, join(out, 'baseline-plain'), true);
+  const app = {
+    hbc: statSync(exportAndroid(root, join(out, 'app'), false)).size,
+    ...startUp(appPlain),
+  };
+  const blank = {
+    hbc: statSync(exportAndroid(baselineDir, join(out, 'baseline'), false)).size,
+    ...startUp(blankPlain),
+  };
 
-const ratio = app.hbc / blank.hbc;
-const ok = ratio <= TARGET_RATIO;
-console.log(`  ${''.padEnd(30)} ${'app'.padEnd(12)} ${'blank'.padEnd(12)} ratio`);
-console.log(
-  `  ${'Hermes bytecode (.hbc)'.padEnd(30)} ${kb(app.hbc).padEnd(12)} ${kb(blank.hbc).padEnd(12)} ` +
-    `${ratio.toFixed(2)}× (≤ ${TARGET_RATIO}×) ${ok ? 'ok' : 'MISSED'}`,
-);
-console.log(
-  `  ${'modules in the bundle'.padEnd(30)} ${String(app.total).padEnd(12)} ${String(blank.total).padEnd(12)} ` +
-    `${(app.total / blank.total).toFixed(2)}×`,
-);
-console.log(
-  `  ${'modules before the 1st screen'.padEnd(30)} ${String(app.eager).padEnd(12)} ${String(blank.eager).padEnd(12)} ` +
-    `${(app.eager / blank.eager).toFixed(2)}×`,
-);
-// What the app adds to the blank app, heaviest first.
-const added = [...app.byPackage.entries()]
-  .map(([name, bytes]): [string, number] => [name, bytes - (blank.byPackage.get(name) ?? 0)])
-  .sort((a, b) => b[1] - a[1])
-  .slice(0, 12);
-console.log('\n  Plain JS the app adds to the blank app, by package:');
-for (const [name, bytes] of added) {
-  console.log(`    ${name.padEnd(44)} ${kb(bytes).padStart(11)}`);
+  const ratio = app.hbc / blank.hbc;
+  const ok = ratio <= TARGET_RATIO;
+  console.log(`  ${''.padEnd(30)} ${'app'.padEnd(12)} ${'blank'.padEnd(12)} ratio`);
+  console.log(
+    `  ${'Hermes bytecode (.hbc)'.padEnd(30)} ${kb(app.hbc).padEnd(12)} ${kb(blank.hbc).padEnd(12)} ` +
+      `${ratio.toFixed(2)}× (≤ ${TARGET_RATIO}×) ${ok ? 'ok' : 'MISSED'}`,
+  );
+  console.log(
+    `  ${'modules in the bundle'.padEnd(30)} ${String(app.total).padEnd(12)} ${String(blank.total).padEnd(12)} ` +
+      `${(app.total / blank.total).toFixed(2)}×`,
+  );
+  console.log(
+    `  ${'modules before the 1st screen'.padEnd(30)} ${String(app.eager).padEnd(12)} ${String(blank.eager).padEnd(12)} ` +
+      `${(app.eager / blank.eager).toFixed(2)}×`,
+  );
+  // What the app adds to the blank app, heaviest first.
+  const [appWeights, blankWeights] = await Promise.all([
+    bytecodeByPackage(appPlain, app.modules),
+    bytecodeByPackage(blankPlain, blank.modules),
+  ]);
+  const added = [...appWeights.entries()]
+    .map(([name, bytes]): [string, number] => [name, bytes - (blankWeights.get(name) ?? 0)])
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 16);
+  console.log(
+    '\n  Bytecode the app adds to the blank app, by package (unminified, so a little more):',
+  );
+  for (const [name, bytes] of added) {
+    console.log(`    ${name.padEnd(44)} ${kb(bytes).padStart(11)}`);
+  }
+  return ok;
 }
-process.exit(ok ? 0 : 1);
+
+void main().then((ok) => process.exit(ok ? 0 : 1));
