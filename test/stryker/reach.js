@@ -27,6 +27,8 @@ function fullName(test) {
 function recordingReach(Environment) {
   class Recording extends Environment {
     #testPath;
+    /** Whether this file's tests reached a mutant: only then is there more to keep. */
+    #reachedAny = false;
 
     constructor(config, context) {
       super(config, context);
@@ -42,12 +44,13 @@ function recordingReach(Environment) {
       for (const id of Object.keys(ran ?? {})) {
         if (!reached.has(id)) reached.set(id, new Set());
         reached.get(id).add(this.#testPath);
+        this.#reachedAny = true;
       }
     }
 
     async teardown() {
       await super.teardown();
-      if (process.env[ACTIVE_MUTANT] !== undefined || reached.size === 0) return;
+      if (!this.#reachedAny) return;
       const entries = [...reached].map(([id, files]) => [id, [...files]]);
       fs.writeFileSync(REACHED_FILE, JSON.stringify(Object.fromEntries(entries)));
     }
